@@ -1,0 +1,22 @@
+// Finds the system's Chromium: CHROMIUM_PATH, else chromium on PATH. Browsers are never downloaded.
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+
+export function findChromium(env = process.env) {
+  const candidates = env.CHROMIUM_PATH
+    ? [env.CHROMIUM_PATH]
+    : (env.PATH ?? '')
+        .split(path.delimiter)
+        .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => path.join(dir, name)));
+  return candidates.find((file) => {
+    try {
+      accessSync(file, constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+export const missingChromiumMessage =
+  "Chromium was not found. Install Debian's Chromium (sudo apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium executable.";

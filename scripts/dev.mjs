@@ -1,0 +1,34 @@
+// `npm run dev`: the live-reloading development server with the demo sites beside it.
+import { spawn } from 'node:child_process';
+import { startDemoSites } from '../demo-sites/server.mjs';
+import { demoPorts, settingsFromEnvironment, checkSettings } from './build-settings.mjs';
+
+const ports = demoPorts();
+const values = settingsFromEnvironment();
+const problems = checkSettings(values);
+if (problems.length > 0) {
+  console.error('The build settings are not usable:\n  ' + problems.join('\n  '));
+  process.exit(1);
+}
+const sites = await startDemoSites({ shopPort: ports.shop, cataloguePort: ports.catalogue });
+console.log(`Demo shop site:      ${sites.shopUrl}`);
+console.log(`Demo catalogue site: ${sites.catalogueUrl}`);
+const server = spawn(
+  'npx',
+  [
+    'ng',
+    'serve',
+    '--port',
+    String(ports.app),
+    '--define',
+    `VELMORA_SETTINGS=${JSON.stringify(values)}`,
+  ],
+  { stdio: 'inherit' },
+);
+const stop = () => server.kill('SIGINT');
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+server.on('exit', async (code) => {
+  await sites.close();
+  process.exit(code ?? 0);
+});

@@ -1,0 +1,45 @@
+// `npm start`: builds the production app and serves it together with the demo shop and catalogue
+// sites, each on its own port (VELMORA_APP_PORT, VELMORA_DEMO_SHOP_PORT,
+// VELMORA_DEMO_CATALOGUE_PORT). Ctrl-C stops all three.
+// Flags: --no-build serves the existing build; --simulated-device PORT also serves the
+// simulated-device build (browser tests) on PORT.
+import { startDemoSites } from '../demo-sites/server.mjs';
+import { startAppServer } from './app-server.mjs';
+import { buildApp } from './build.mjs';
+import { demoPorts } from './build-settings.mjs';
+
+export async function startAll({ build = true, simulatedDevicePort } = {}) {
+  const ports = demoPorts();
+  if (build && buildApp() !== 0) throw new Error('The build failed.');
+  const sites = await startDemoSites({ shopPort: ports.shop, cataloguePort: ports.catalogue });
+  const app = await startAppServer({ root: 'www/browser', port: ports.app });
+  const servers = [sites, app];
+  if (simulatedDevicePort) {
+    servers.push(
+      await startAppServer({ root: 'www-simulated-device/browser', port: simulatedDevicePort }),
+    );
+  }
+  return {
+    addresses: { app: app.url, shop: sites.shopUrl, catalogue: sites.catalogueUrl },
+    close: () => Promise.all(servers.map((server) => server.close())),
+  };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--simulated-device');
+  const running = await startAll({
+    build: !args.includes('--no-build'),
+    simulatedDevicePort: at >= 0 ? Number(args[at + 1]) : undefined,
+  });
+  console.log(`Velmora app:            ${running.addresses.app}`);
+  console.log(`Demo shop site:         ${running.addresses.shop}`);
+  console.log(`Demo catalogue site:    ${running.addresses.catalogue}`);
+  console.log('Press Ctrl-C to stop.');
+  const stop = async () => {
+    await running.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

@@ -1,0 +1,137 @@
+import { Component, DOCUMENT, type OnInit, computed, inject, signal } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { HardwareBack } from './device/hardware-back';
+import { type LocationCoords, LocationChain } from './device/location-chain';
+import { PushRegistration } from './device/push-registration';
+import { DEVICE_PLATFORM, NETWORK_EVENTS } from './device/shell-ports';
+import { registerMenuIcons } from './menu/menu-icons';
+import {
+  type MenuChoice,
+  type MenuEntry,
+  chooseMenu,
+  menuEntries,
+  menuLanguage,
+} from './menu/menu-entries';
+import { type Language, otherLanguage } from './language';
+import { AppNavigation } from './navigation/app-navigation';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app-root.html',
+  styleUrl: './app-root.scss',
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterOutlet,
+  ],
+})
+export class AppRoot implements OnInit {
+  private readonly document = inject(DOCUMENT);
+  private readonly navigation = inject(AppNavigation);
+  private readonly iconVariant = inject(Platform).is('ios') ? '-outline' : '-sharp';
+
+  private readonly locationChain = inject(LocationChain);
+  private readonly pushRegistration = inject(PushRegistration);
+  private readonly hardwareBack = inject(HardwareBack);
+  private readonly devicePlatform = inject(DEVICE_PLATFORM);
+  private readonly networkEvents = inject(NETWORK_EVENTS);
+  private readonly menu = signal<MenuChoice>(chooseMenu('/'));
+  readonly menu1 = computed(() => this.menu().menu1);
+  readonly menu2 = computed(() => this.menu().menu2);
+  readonly mloc = computed(() => this.menu().mloc);
+  protected readonly language = computed(() => menuLanguage(this.menu()));
+  protected readonly entries = computed(() => menuEntries[this.language()]);
+  /** The device's last known position; nothing shows or sends it. */
+  readonly locationCoords = signal<LocationCoords | undefined>(undefined);
+
+  constructor() {
+    registerMenuIcons();
+    // The four device services start together and never wait for one another.
+    this.checkGPSPermission();
+    this.initializeApp();
+    this.backButtonEvent();
+    this.initializeNetworkEvents();
+  }
+
+  ngOnInit(): void {
+    // The menu is chosen once per run, from the path the app was loaded at.
+    this.menu.set(chooseMenu(this.document.location.pathname));
+  }
+
+  checkGPSPermission(): void {
+    void this.locationChain.checkPermission().then((state) => {
+      if (state === 'held') this.askToTurnOnGPS();
+      else if (state === 'missing') this.requestGPSPermission();
+    });
+  }
+
+  requestGPSPermission(): void {
+    void this.locationChain.requestPermission().then((granted) => {
+      if (granted) this.askToTurnOnGPS();
+    });
+  }
+
+  askToTurnOnGPS(): void {
+    void this.locationChain.turnOnHighAccuracy().then((on) => {
+      if (on) this.getLocationCoordinates();
+    });
+  }
+
+  getLocationCoordinates(): void {
+    void this.locationChain.readPosition().then((coords) => {
+      if (coords) this.locationCoords.set(coords);
+    });
+  }
+
+  initializeApp(): void {
+    void this.devicePlatform.ready().then(() => {
+      if (this.devicePlatform.runsOnDevice()) this.setupPush();
+    });
+  }
+
+  setupPush(): void {
+    void this.pushRegistration.register();
+  }
+
+  backButtonEvent(): void {
+    void this.devicePlatform.ready().then(() => {
+      this.hardwareBack.register(() => this.navigation.back());
+    });
+  }
+
+  initializeNetworkEvents(): void {
+    void this.networkEvents.onOffline(() => this.navigation.routed('/nonternet'));
+  }
+
+  protected iconName(entry: MenuEntry): string {
+    return entry.icon + this.iconVariant;
+  }
+
+  /** The language entry is written in the language it leads to. */
+  protected titleLanguage(entry: MenuEntry): Language {
+    const list = this.language();
+    return entry.reload ? otherLanguage(list) : list;
+  }
+
+  protected open(entry: MenuEntry): void {
+    if (entry.reload) this.navigation.reload(entry.url);
+    else this.navigation.root(entry.url);
+  }
+}

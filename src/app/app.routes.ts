@@ -1,0 +1,100 @@
+import type { Routes } from '@angular/router';
+
+/**
+ * The app's map: every screen is a lazily loaded page module. Order matters (first match wins),
+ * segments match exactly and there is no catch-all, so an unknown path fails to navigate.
+ * `preload` marks the modules fetched in the background after the first paint: the shop page
+ * screen that "Get Started" opens and the no-connection screen, which must be at hand once the
+ * network is gone.
+ */
+export const routes: Routes = [
+  {
+    path: 'home',
+    loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule),
+  },
+  { path: '', redirectTo: 'st', pathMatch: 'full' },
+  {
+    path: 'notifications',
+    loadChildren: () =>
+      import('../pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+  },
+  {
+    path: 'nonternet',
+    data: { preload: true },
+    loadChildren: () =>
+      import('../pages/nonternet/nonternet.module').then((m) => m.NonternetPageModule),
+  },
+  {
+    path: 'folder/:id',
+    data: { preload: true },
+    loadChildren: () => import('../pages/folder/folder.module').then((m) => m.FolderPageModule),
+  },
+  {
+    path: 'modalpopup',
+    loadChildren: () =>
+      import('../pages/modalpopup/modalpopup.module').then((m) => m.ModalpopupPageModule),
+  },
+  {
+    path: 'folder1/:id',
+    loadChildren: () => import('../pages/folder1/folder1.module').then((m) => m.Folder1PageModule),
+  },
+  {
+    path: 'modalpopup1',
+    loadChildren: () =>
+      import('../pages/modalpopup1/modalpopup1.module').then((m) => m.Modalpopup1PageModule),
+  },
+  {
+    path: 'folder2/:id',
+    loadChildren: () => import('../pages/folder2/folder2.module').then((m) => m.Folder2PageModule),
+  },
+  {
+    path: 'modalpopup2',
+    loadChildren: () =>
+      import('../pages/modalpopup2/modalpopup2.module').then((m) => m.Modalpopup2PageModule),
+  },
+  {
+    path: 'st',
+    loadChildren: () => import('../pages/st/st.module').then((m) => m.StPageModule),
+  },
+  {
+    path: 'homear',
+    loadChildren: () => import('../pages/homear/homear.module').then((m) => m.HomearPageModule),
+  },
+  {
+    path: 'folderar/:id',
+    loadChildren: () =>
+      import('../pages/folderar/folderar.module').then((m) => m.FolderarPageModule),
+  },
+  {
+    path: 'shop',
+    loadChildren: () => import('../pages/shop/shop.module').then((m) => m.ShopPageModule),
+  },
+  {
+    path: 'shopar',
+    loadChildren: () => import('../pages/shopar/shopar.module').then((m) => m.ShoparPageModule),
+  },
+  {
+    path: 'home2',
+    loadChildren: () => import('../pages/home2/home2.module').then((m) => m.Home2PageModule),
+  },
+  {
+    path: 'homear2',
+    loadChildren: () => import('../pages/homear2/homear2.module').then((m) => m.Homear2PageModule),
+  },
+  {
+    path: 'home3',
+    loadChildren: () => import('../pages/home3/home3.module').then((m) => m.Home3PageModule),
+  },
+  {
+    path: 'homear3',
+    loadChildren: () => import('../pages/homear3/homear3.module').then((m) => m.Homear3PageModule),
+  },
+  {
+    path: 'shop2',
+    loadChildren: () => import('../pages/shop2/shop2.module').then((m) => m.Shop2PageModule),
+  },
+  {
+    path: 'shopar2',
+    loadChildren: () => import('../pages/shopar2/shopar2.module').then((m) => m.Shopar2PageModule),
+  },
+];

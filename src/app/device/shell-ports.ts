@@ -1,0 +1,31 @@
+import { InjectionToken } from '@angular/core';
+
+export interface DevicePlatform {
+  /** Resolves once native functionality can be called. */
+  ready(): Promise<void>;
+  /** True only inside the native shell on a phone. */
+  runsOnDevice(): boolean;
+}
+
+export interface BackButton {
+  /** Handles the hardware back button ahead of every handler with a lower priority. */
+  register(priority: number, handler: () => void): void;
+}
+
+export interface NetworkEvents {
+  /**
+   * Calls the handler each time the connection is lost. Resolves once listening; never
+   * rejects, so callers may fire and forget.
+   */
+  onOffline(handler: () => void): Promise<void>;
+}
+
+export interface Alerts {
+  /** A plain alert with the message and one OK button; resolves once shown. */
+  show(message: string): Promise<void>;
+}
+
+export const DEVICE_PLATFORM = new InjectionToken<DevicePlatform>('DevicePlatform');
+export const BACK_BUTTON = new InjectionToken<BackButton>('BackButton');
+export const NETWORK_EVENTS = new InjectionToken<NetworkEvents>('NetworkEvents');
+export const ALERTS = new InjectionToken<Alerts>('Alerts');

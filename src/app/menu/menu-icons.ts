@@ -1,0 +1,53 @@
+import { addIcons } from 'ionicons';
+import {
+  alertCircleOutline,
+  alertCircleSharp,
+  analyticsOutline,
+  analyticsSharp,
+  bookmarkOutline,
+  bookmarkSharp,
+  callOutline,
+  callSharp,
+  eyeOutline,
+  eyeSharp,
+  gridOutline,
+  gridSharp,
+  homeOutline,
+  homeSharp,
+  languageOutline,
+  languageSharp,
+  notificationsOutline,
+  notificationsSharp,
+  readerOutline,
+  readerSharp,
+  shareSocialOutline,
+  shareSocialSharp,
+} from 'ionicons/icons';
+
+/** Both variants of the menu's icons: iOS shows the outline, other platforms the sharp one. */
+export function registerMenuIcons(): void {
+  addIcons({
+    alertCircleOutline,
+    alertCircleSharp,
+    analyticsOutline,
+    analyticsSharp,
+    bookmarkOutline,
+    bookmarkSharp,
+    callOutline,
+    callSharp,
+    eyeOutline,
+    eyeSharp,
+    gridOutline,
+    gridSharp,
+    homeOutline,
+    homeSharp,
+    languageOutline,
+    languageSharp,
+    notificationsOutline,
+    notificationsSharp,
+    readerOutline,
+    readerSharp,
+    shareSocialOutline,
+    shareSocialSharp,
+  });
+}

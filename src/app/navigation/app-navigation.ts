@@ -1,0 +1,36 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+/**
+ * The three ways the app moves: routed (the app keeps running), reload (a real restart at the
+ * path, like following a plain link) and back (one step through the web view's joint history,
+ * which also holds the pages followed inside web frames).
+ */
+@Injectable({ providedIn: 'root' })
+export class AppNavigation {
+  private readonly nav = inject(NavController);
+  private readonly document = inject(DOCUMENT);
+
+  /** Forward: pushes the screen, or drops those above it when it is already on the stack. */
+  routed(path: string): void {
+    this.nav.navigateForward(path).catch(logNavigationError);
+  }
+
+  /** Root: the entered screen becomes the only one on the stack. */
+  root(path: string): void {
+    this.nav.navigateRoot(path).catch(logNavigationError);
+  }
+
+  /** Restart the whole app at the path; only local storage survives. */
+  reload(path: string): void {
+    this.document.location.assign(path);
+  }
+
+  back(): void {
+    this.document.defaultView?.history.back();
+  }
+}
+
+function logNavigationError(error: unknown): void {
+  console.error(error);
+}

@@ -1,0 +1,46 @@
+import { Component, input, output } from '@angular/core';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import {
+  buildOutline,
+  callOutline,
+  cartOutline,
+  gridOutline,
+  homeOutline,
+  logoWhatsapp,
+  personOutline,
+} from 'ionicons/icons';
+import type { Language } from '../../../app/language';
+import type { Tab } from './tab-tables';
+
+addIcons({
+  buildOutline,
+  callOutline,
+  cartOutline,
+  gridOutline,
+  homeOutline,
+  logoWhatsapp,
+  personOutline,
+});
+
+/**
+ * A bottom bar of plain buttons: no tab is ever shown as selected. Runs left to right in both
+ * languages.
+ */
+@Component({
+  selector: 'app-tab-bar',
+  templateUrl: './tab-bar.html',
+  styleUrl: './tab-bar.scss',
+  imports: [IonFooter, IonToolbar, IonIcon],
+})
+export class TabBar {
+  readonly tabs = input.required<readonly Tab[]>();
+  readonly language = input<Language>('en');
+  /** Texts under the icons; icon-only bars carry them as accessible names. */
+  readonly labelled = input(false);
+
+  /** The operation of the tab that was tapped. */
+  readonly tap = output<string>();
+}

@@ -1,0 +1,94 @@
+import { Directive, type OnInit, inject, signal } from '@angular/core';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import type { Language } from '../../app/language';
+import { AppNavigation } from '../../app/navigation/app-navigation';
+import { AppStorage } from '../../app/storage/app-storage';
+import { settings } from '../../config/settings';
+import { OutwardActions } from '../chrome/outward/outward-actions';
+import { perform } from '../chrome/perform';
+import { type ShopTabOperation, shopTabs } from '../chrome/tab-bar/tab-tables';
+import { composeAddress, findEntry } from '../site-pages/site-page';
+import { shopPageTable, shopScreenPath } from './shop-page-table';
+
+const frameTitles: Readonly<Record<Language, string>> = {
+  en: 'Velmora shop page',
+  ar: 'صفحة متجر Velmora',
+};
+
+/**
+ * A shop page in a full-screen frame, chosen by the route's page key, between the page header and
+ * the shop tab bar. The English and Arabic screens differ only in their language.
+ */
+@Directive()
+export abstract class ShopPageScreen implements OnInit, Record<ShopTabOperation, () => void> {
+  /** The frame's address; unset until the page table finds the key. */
+  readonly urlSafe = signal<SafeResourceUrl | undefined>(undefined);
+
+  protected abstract readonly language: Language;
+  protected readonly tabs = shopTabs;
+  protected readonly logo = `${settings.shopAssetBaseUrl}/APP/verudizez/Velmoralogo.png`;
+  protected readonly frameTitles = frameTitles;
+
+  private readonly navigation = inject(AppNavigation);
+  private readonly storage = inject(AppStorage);
+  private readonly outward = inject(OutwardActions);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly pageKey = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+
+  ngOnInit(): void {
+    this.evaluate();
+  }
+
+  itemClickhomeperson(): void {
+    this.openKey('c');
+  }
+
+  itemClickhomegrid(): void {
+    this.openKey('b');
+  }
+
+  itemClickhomehome(): void {
+    this.openKey('a');
+  }
+
+  itemClickhomecall(): void {
+    this.openKey('d');
+  }
+
+  itemcnoti(): void {
+    this.openKey('noti');
+  }
+
+  openwhatsapp(): void {
+    this.outward.openWhatsapp();
+  }
+
+  goBack(): void {
+    this.navigation.back();
+  }
+
+  protected run(operation: string): void {
+    perform(this, operation);
+  }
+
+  /**
+   * Tapping the control of the page on display reloads it from its address. Leaving for another
+   * key does not touch this screen, so leaving a share screen opens no second share sheet.
+   */
+  private openKey(pageKey: string): void {
+    this.navigation.routed(shopScreenPath(this.language, pageKey));
+    if (pageKey === this.pageKey) this.evaluate();
+  }
+
+  private evaluate(): void {
+    const entry = findEntry(shopPageTable, this.pageKey);
+    if (!entry) return;
+    const address = composeAddress(settings.shopBaseUrl, entry.page[this.language], {
+      pageKey: this.pageKey,
+      read: (key) => this.storage.read(key),
+    });
+    this.urlSafe.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
+    if (entry.share) this.outward.shareStoreListing(this.language);
+  }
+}

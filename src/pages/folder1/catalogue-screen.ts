@@ -1,0 +1,69 @@
+import { Directive, type OnInit, inject, signal } from '@angular/core';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { AppNavigation } from '../../app/navigation/app-navigation';
+import { AppStorage, type StorageKey } from '../../app/storage/app-storage';
+import { settings } from '../../config/settings';
+import { perform } from '../chrome/perform';
+import { type CatalogueTabOperation, catalogueTabs } from '../chrome/tab-bar/tab-tables';
+import { composeAddress, findEntry } from '../site-pages/site-page';
+import { cataloguePageTable } from './catalogue-page-table';
+
+/**
+ * A page of the dealer's catalogue in a full-screen frame, chosen by page key. The two catalogue
+ * screens differ only in where their search term is stored and which search dialog they open.
+ * Every tab leads out to the shop, so a tab never reloads this screen's own page.
+ */
+@Directive()
+export abstract class CatalogueScreen implements OnInit, Record<CatalogueTabOperation, () => void> {
+  readonly urlSafe = signal<SafeResourceUrl | undefined>(undefined);
+
+  protected readonly tabs = catalogueTabs;
+  protected readonly logo = `${settings.catalogueWwwBaseUrl}/newlogo.gif`;
+  protected abstract readonly searchKey: StorageKey;
+
+  private readonly navigation = inject(AppNavigation);
+  private readonly storage = inject(AppStorage);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly pageKey = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+
+  ngOnInit(): void {
+    const entry = findEntry(cataloguePageTable(this.searchKey), this.pageKey);
+    if (!entry) return;
+    const address = composeAddress(settings.catalogueBaseUrl, entry.page, {
+      pageKey: this.pageKey,
+      read: (key) => this.storage.read(key),
+    });
+    this.urlSafe.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
+  }
+
+  itemClickhomesub1(): void {
+    this.navigation.routed('/folder/a');
+  }
+
+  itemClickhomesub2(): void {
+    this.navigation.routed('/folder/b');
+  }
+
+  itemClickhomesub3(): void {
+    this.navigation.routed('/home');
+  }
+
+  itemClickhomesub4(): void {
+    this.navigation.routed('/folder/d');
+  }
+
+  itemClickhomesub5(): void {
+    this.navigation.routed('/folder/e');
+  }
+
+  goBack(): void {
+    this.navigation.back();
+  }
+
+  abstract openModal(): void;
+
+  protected run(operation: string): void {
+    perform(this, operation);
+  }
+}

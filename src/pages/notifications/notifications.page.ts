@@ -1,0 +1,19 @@
+import { Component, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { IonContent } from '@ionic/angular/ion-content';
+import { settings } from '../../config/settings';
+import { WebFrame } from '../chrome/web-frame/web-frame';
+
+/** The dealer's notification page over the whole screen; the hardware back button leaves it. */
+@Component({
+  selector: 'app-notifications',
+  template: `<ion-content [scrollY]="false">
+    <app-web-frame [src]="urlSafe" title="Dalmont notifications" />
+  </ion-content>`,
+  imports: [IonContent, WebFrame],
+})
+export class NotificationsPage {
+  readonly urlSafe = inject(DomSanitizer).bypassSecurityTrustResourceUrl(
+    `${settings.catalogueWwwBaseUrl}/index.php/notification`,
+  );
+}

@@ -1,0 +1,8 @@
+// happy-dom has no `document.dir`, which ionicons reads when it draws an icon.
+if (!('dir' in document)) {
+  Object.defineProperty(document, 'dir', {
+    configurable: true,
+    get: () => document.documentElement.getAttribute('dir') ?? 'ltr',
+    set: (value: string) => document.documentElement.setAttribute('dir', value),
+  });
+}

@@ -8,8 +8,7 @@ import { settings } from '../../config/settings';
 import { OutwardActions } from '../chrome/outward/outward-actions';
 import { perform } from '../chrome/perform';
 import { type ShopTabOperation, shopTabs } from '../chrome/tab-bar/tab-tables';
-import { composeAddress, findEntry } from '../site-pages/site-page';
-import { shopPageTable, shopScreenPath } from './shop-page-table';
+import { shopPageAddress, shopScreenPath } from './shop-page-table';
 
 const frameTitles: Readonly<Record<Language, string>> = {
   en: 'Velmora shop page',
@@ -82,13 +81,12 @@ export abstract class ShopPageScreen implements OnInit, Record<ShopTabOperation,
   }
 
   private evaluate(): void {
-    const entry = findEntry(shopPageTable, this.pageKey);
-    if (!entry) return;
-    const address = composeAddress(settings.shopBaseUrl, entry.page[this.language], {
+    const page = shopPageAddress(this.language, {
       pageKey: this.pageKey,
       read: (key) => this.storage.read(key),
     });
-    this.urlSafe.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
-    if (entry.share) this.outward.shareStoreListing(this.language);
+    if (!page) return;
+    this.urlSafe.set(this.sanitizer.bypassSecurityTrustResourceUrl(page.address));
+    if (page.share) this.outward.shareStoreListing(this.language);
   }
 }

@@ -1,5 +1,12 @@
 import type { Language } from '../../app/language';
-import type { PageTableEntry, SitePage } from '../site-pages/site-page';
+import { settings } from '../../config/settings';
+import {
+  type AddressContext,
+  type PageTableEntry,
+  type SitePage,
+  composeAddress,
+  findEntry,
+} from '../site-pages/site-page';
 import { tileKeys } from '../home/tiles';
 
 /** A shop page in both languages: the English screen loads `en`, the Arabic one `ar`. */
@@ -76,4 +83,15 @@ export const shopPageTable: readonly ShopPageEntry[] = [
 /** The shop page screen of a key, in the given language. */
 export function shopScreenPath(language: Language, pageKey: string): string {
   return (language === 'ar' ? '/folderar/' : '/folder/') + pageKey;
+}
+
+/** The frame address of a shop page key, or undefined for a key the table does not list. */
+export function shopPageAddress(
+  language: Language,
+  context: AddressContext,
+): { readonly address: string; readonly share: boolean } | undefined {
+  const entry = findEntry(shopPageTable, context.pageKey);
+  if (!entry) return undefined;
+  const address = composeAddress(settings.shopBaseUrl, entry.page[language], context);
+  return { address, share: entry.share === true };
 }

@@ -1,5 +1,12 @@
 import type { StorageKey } from '../../app/storage/app-storage';
-import type { PageTableEntry, SitePage } from '../site-pages/site-page';
+import { settings } from '../../config/settings';
+import {
+  type AddressContext,
+  type PageTableEntry,
+  type SitePage,
+  composeAddress,
+  findEntry,
+} from '../site-pages/site-page';
 
 /** Every catalogue page lies under this path of the dealer's site. */
 export const cataloguePagesRoot = '/index.php/fr/';
@@ -54,4 +61,13 @@ export function cataloguePageTable(searchKey: StorageKey): readonly PageTableEnt
       },
     },
   ];
+}
+
+/** The frame address of a catalogue page key, or undefined for a key the table does not list. */
+export function cataloguePageAddress(
+  searchKey: StorageKey,
+  context: AddressContext,
+): string | undefined {
+  const entry = findEntry(cataloguePageTable(searchKey), context.pageKey);
+  return entry && composeAddress(settings.catalogueBaseUrl, entry.page, context);
 }

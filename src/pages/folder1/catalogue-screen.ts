@@ -6,8 +6,7 @@ import { AppStorage, type StorageKey } from '../../app/storage/app-storage';
 import { settings } from '../../config/settings';
 import { perform } from '../chrome/perform';
 import { type CatalogueTabOperation, catalogueTabs } from '../chrome/tab-bar/tab-tables';
-import { composeAddress, findEntry } from '../site-pages/site-page';
-import { cataloguePageTable } from './catalogue-page-table';
+import { cataloguePageAddress } from './catalogue-page-table';
 
 /**
  * A page of the dealer's catalogue in a full-screen frame, chosen by page key. The two catalogue
@@ -28,13 +27,11 @@ export abstract class CatalogueScreen implements OnInit, Record<CatalogueTabOper
   private readonly pageKey = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
 
   ngOnInit(): void {
-    const entry = findEntry(cataloguePageTable(this.searchKey), this.pageKey);
-    if (!entry) return;
-    const address = composeAddress(settings.catalogueBaseUrl, entry.page, {
+    const address = cataloguePageAddress(this.searchKey, {
       pageKey: this.pageKey,
       read: (key) => this.storage.read(key),
     });
-    this.urlSafe.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
+    if (address) this.urlSafe.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
   }
 
   itemClickhomesub1(): void {

@@ -1,0 +1,64 @@
+import { type Frame, type Locator, type Page, test as base, expect } from '@playwright/test';
+import { e2ePorts } from './ports.mjs';
+
+export { expect };
+
+export const shopOrigin = `http://localhost:${e2ePorts.shop}`;
+export const catalogueOrigin = `http://localhost:${e2ePorts.catalogue}`;
+export const simulatedDeviceOrigin = `http://localhost:${e2ePorts.simulatedDevice}`;
+
+/** The screen on display: the outlet keeps the others in the page, hidden. */
+export function activeScreen(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+export function activeFrame(page: Page): Locator {
+  return activeScreen(page).locator('iframe[name="iframeName"]');
+}
+
+/** Waits for the active screen's frame to show a page at the given address (or matching it). */
+export async function expectFrameAt(page: Page, address: string | RegExp): Promise<void> {
+  await expect(activeFrame(page)).toHaveAttribute('src', address);
+}
+
+/** The browsing context inside the active screen's frame, once it has loaded. */
+export async function frameContent(page: Page): Promise<Frame> {
+  const handle = await activeFrame(page).elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('the active screen has no frame');
+  return frame;
+}
+
+/** Stamps the element so a test can tell later whether it is still the same instance. */
+export async function stamp(locator: Locator, mark: string): Promise<void> {
+  await locator.evaluate((element, value) => {
+    (element as HTMLElement).dataset['stamp'] = value;
+  }, mark);
+}
+
+/** The platform's hardware back button, as a device fires it. */
+export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await activeScreen(page).locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+interface Watch {
+  /** Console errors and uncaught exceptions seen so far. */
+  readonly errors: string[];
+}
+
+/** Every test watches for uncaught errors; tests that expect a console error read `watch`. */
+export const test = base.extend<{ watch: Watch }>({
+  watch: async ({ page }, use) => {
+    const watch: Watch = { errors: [] };
+    page.on('pageerror', (error) => watch.errors.push(`uncaught: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') watch.errors.push(message.text());
+    });
+    await use(watch);
+  },
+});

@@ -1,0 +1,197 @@
+import { activeScreen, expect, expectFrameAt, openMenu, shopOrigin, stamp, test } from './fixtures';
+
+test.describe('start and back', () => {
+  test('a cold start shows the start screen, and back there does nothing', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/st$/);
+    await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(1);
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/st$/);
+    await expect(page.locator('app-st')).toBeVisible();
+  });
+
+  test('"Get Started" opens the English home page; back returns to the same start screen', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await stamp(page.locator('app-st'), 'first');
+    // The empty middle of the bar is part of the one control.
+    const bar = page.getByRole('button', { name: 'Get Started' });
+    const box = await bar.boundingBox();
+    await page.mouse.click((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + 10);
+    await expect(page).toHaveURL(/\/folder\/a$/);
+    await expectFrameAt(page, `${shopOrigin}/APP/home_page.aspx?palyerid=null`);
+    await expect(page.locator('ion-menu')).toHaveAttribute('side', 'start');
+
+    await activeScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/st$/);
+    await expect(activeScreen(page)).toHaveAttribute('data-stamp', 'first');
+  });
+});
+
+test.describe('side menu', () => {
+  const englishTitles = [
+    'Home',
+    'Shop Now',
+    'Shop By Brand',
+    'About Us',
+    'My Profile',
+    'Order Track',
+    'Terms and Conditions',
+    'Contact Us',
+    'Notifications',
+    'Share to a friend',
+    'عربي',
+  ];
+  const arabicTitles = [
+    'الرئيسية',
+    'تسوق الآن',
+    'تسوق حسب العلامة التجارية',
+    'من نحن',
+    'ملفي الشخصي',
+    'تتبع الطلب',
+    'الأحكام والشروط',
+    'إتصل بنا',
+    'الإشعارات',
+    'مشاركة مع صديق',
+    'English',
+  ];
+  const loadPaths: readonly [path: string, language: 'en' | 'ar'][] = [
+    ['/', 'en'],
+    ['/st', 'en'],
+    ['/folder/a', 'en'],
+    ['/folderar/x', 'ar'],
+    ['/homear', 'ar'],
+    ['/homear2', 'ar'],
+    ['/homear3', 'en'],
+    ['/shopar', 'ar'],
+    ['/shopar2', 'en'],
+    ['/nonternet', 'en'],
+    ['/folder1/c1', 'en'],
+  ];
+
+  for (const [path, language] of loadPaths) {
+    test(`loaded at ${path} shows the ${language === 'ar' ? 'Arabic list at the right' : 'English list at the left'}`, async ({
+      page,
+    }) => {
+      await page.goto(path);
+      const menu = page.locator('ion-menu');
+      await expect(menu).toHaveAttribute('side', language === 'ar' ? 'end' : 'start');
+      await expect(menu.locator('ion-item')).toHaveText(
+        language === 'ar' ? arabicTitles : englishTitles,
+      );
+    });
+  }
+
+  test('opens over the screen from its side and lists the English entries with icons', async ({
+    page,
+  }) => {
+    await page.goto('/folder/a');
+    await openMenu(page);
+    const first = page.locator('ion-menu ion-item').first();
+    const box = await first.boundingBox();
+    expect(box?.x).toBeLessThan(10);
+    await expect(first.locator('ion-icon')).toHaveAttribute('name', 'home-sharp');
+  });
+
+  test('"عربي" restarts the app in Arabic and "English" brings the English list back', async ({
+    page,
+  }) => {
+    await page.goto('/folder/a');
+    await page.evaluate(() => Object.assign(window, { inMemory: 'kept?' }));
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'عربي' }).click();
+    await expect(page).toHaveURL(/\/folderar\/a$/);
+    await expect(page.locator('ion-menu')).toHaveAttribute('side', 'end');
+    expect(await page.evaluate(() => 'inMemory' in window)).toBe(false);
+    await expectFrameAt(page, `${shopOrigin}/APP/home_ar.aspx?palyerid=null`);
+
+    await openMenu(page);
+    const entry = page.locator('ion-menu ion-item').first();
+    const box = await entry.boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeGreaterThan(380);
+    await page.locator('ion-menu ion-item', { hasText: 'English' }).click();
+    await expect(page).toHaveURL(/\/folder\/a$/);
+    await expect(page.locator('ion-menu')).toHaveAttribute('side', 'start');
+  });
+
+  test('a routed entry leaves one screen on the stack, and the menu closes', async ({ page }) => {
+    await page.goto('/folder/a');
+    await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
+    await expect(page).toHaveURL(/\/folder\/b$/);
+    await activeScreen(page).getByRole('button', { name: 'My Profile' }).click();
+    await expect(page).toHaveURL(/\/folder\/c$/);
+    await expect(page.locator('app-folder')).toHaveCount(3);
+
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'About Us' }).click();
+    await expect(page).toHaveURL(/\/folder\/m5$/);
+    await expect(page.locator('app-folder')).toHaveCount(1);
+    await expectFrameAt(page, `${shopOrigin}/APP/View_Article.aspx?type=2&ID=22`);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  });
+});
+
+test.describe('routes', () => {
+  const screens: readonly [path: string, selector: string][] = [
+    ['/home', 'app-home'],
+    ['/notifications', 'app-notifications'],
+    ['/nonternet', 'app-nonternet'],
+    ['/folder/a', 'app-folder'],
+    ['/modalpopup', 'app-modalpopup'],
+    ['/folder1/a', 'app-folder1'],
+    ['/modalpopup1', 'app-modalpopup1'],
+    ['/folder2/a', 'app-folder2'],
+    ['/modalpopup2', 'app-modalpopup2'],
+    ['/st', 'app-st'],
+    ['/homear', 'app-homear'],
+    ['/folderar/m7', 'app-folderar'],
+    ['/shop', 'app-shop'],
+    ['/shopar', 'app-shopar'],
+    ['/home2', 'app-home2'],
+    ['/homear2', 'app-homear2'],
+    ['/home3', 'app-home3'],
+    ['/homear3', 'app-homear3'],
+    ['/shop2', 'app-shop2'],
+    ['/shopar2', 'app-shopar2'],
+  ];
+
+  test('every route opens its screen without an error', async ({ page, watch }) => {
+    for (const [path, selector] of screens) {
+      await page.goto(path);
+      await expect(activeScreen(page)).toHaveJSProperty('localName', selector);
+    }
+    expect(watch.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+  });
+
+  for (const path of ['/folder', '/homear/x', '/Home', '/folder/a/b', '/FOLDER/a', '/st/']) {
+    test(`${path} matches no route: an error on the console, an empty outlet`, async ({
+      page,
+      watch,
+    }) => {
+      await page.goto(path);
+      await expect.poll(() => watch.errors.join('\n')).toContain('Cannot match any routes');
+      await expect(page.locator('ion-router-outlet > *')).toHaveCount(0);
+      // The side menu still works.
+      await expect(page.locator('ion-menu')).toHaveAttribute('side', 'start');
+    });
+  }
+
+  test('re-entering a path on the stack shows that screen again and drops those above it', async ({
+    page,
+  }) => {
+    await page.goto('/folder/a');
+    await stamp(activeScreen(page), 'home');
+    await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
+    await expect(page).toHaveURL(/\/folder\/b$/);
+    await expect(page.locator('app-folder')).toHaveCount(2);
+
+    await activeScreen(page).getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/folder\/a$/);
+    await expect(activeScreen(page)).toHaveAttribute('data-stamp', 'home');
+    // The screen of /folder/b is destroyed once the transition ends.
+    await expect(page.locator('app-folder')).toHaveCount(1);
+  });
+});

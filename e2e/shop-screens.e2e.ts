@@ -1,0 +1,229 @@
+import {
+  activeFrame,
+  activeScreen,
+  catalogueOrigin,
+  expect,
+  expectFrameAt,
+  frameContent,
+  openMenu,
+  shopOrigin,
+  test,
+} from './fixtures';
+
+test.describe('shop page screens', () => {
+  test('every English and Arabic menu entry frames its shop page', async ({ page }) => {
+    const entries: readonly [title: string, path: string][] = [
+      ['Home', '/APP/home_page.aspx?palyerid=null'],
+      ['Shop Now', '/APP/categories.aspx'],
+      ['Shop By Brand', '/APP/BrandsEN.aspx'],
+      ['About Us', '/APP/View_Article.aspx?type=2&ID=22'],
+      ['My Profile', '/APP/Profile.aspx'],
+      ['Order Track', '/APP/Trackorder.aspx'],
+      ['Terms and Conditions', '/APP/View_Article.aspx?type=2&ID=50'],
+      ['Contact Us', '/APP/View_Article.aspx?type=2&ID=23'],
+      ['Notifications', '/APP/ReviewEN.aspx'],
+    ];
+    await page.goto('/folder/a');
+    for (const [title, path] of entries) {
+      await openMenu(page);
+      await page.locator('ion-menu ion-item', { hasText: new RegExp(`^${title}$`) }).click();
+      await expectFrameAt(page, shopOrigin + path);
+      await expect(page.locator('app-folder')).toHaveCount(1);
+    }
+    await page.goto('/folderar/m7');
+    await expectFrameAt(page, `${shopOrigin}/APP/Trackorderar.aspx`);
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'تسوق حسب العلامة التجارية' }).click();
+    await expect(page).toHaveURL(/\/folderar\/Brands$/);
+    await expectFrameAt(page, `${shopOrigin}/APP/BrandsAR.aspx`);
+    // The framed page is really there.
+    await expect(
+      page
+        .frameLocator('ion-router-outlet > .ion-page:not(.ion-page-hidden) iframe')
+        .locator('html'),
+    ).toHaveAttribute('lang', 'ar');
+  });
+
+  test('an unknown key shows the header and tab bar around an empty frame', async ({ page }) => {
+    await page.goto('/folder/brands');
+    await expect(activeScreen(page).getByRole('button', { name: 'Notifications' })).toBeVisible();
+    await expect(activeFrame(page)).not.toHaveAttribute('src', /./);
+    await activeScreen(page).getByRole('button', { name: 'Call us' }).click();
+    await expectFrameAt(page, `${shopOrigin}/APP/View_Article.aspx?type=2&ID=23`);
+  });
+
+  test('the headers mirror: English back at the right edge, Arabic at the left', async ({
+    page,
+  }) => {
+    await page.goto('/folder/a');
+    const englishBack = await activeScreen(page)
+      .getByRole('button', { name: 'Back' })
+      .boundingBox();
+    expect(englishBack?.x).toBeGreaterThan(300);
+    await page.goto('/folderar/a');
+    const arabic = activeScreen(page);
+    const arabicBack = await arabic.getByRole('button', { name: 'رجوع' }).boundingBox();
+    expect(arabicBack?.x).toBeLessThan(60);
+    await expect(arabic.locator('ion-menu-button')).toHaveAttribute('aria-label', 'القائمة');
+    // Tabs keep their order: My Profile at the left, Call us at the right.
+    const profile = await arabic.getByRole('button', { name: 'ملفي الشخصي' }).boundingBox();
+    const call = await arabic.getByRole('button', { name: 'إتصل بنا' }).boundingBox();
+    expect(profile?.x).toBeLessThan(call?.x ?? 0);
+  });
+
+  test('back walks the frame pages first, then the screens', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
+    await expectFrameAt(page, `${shopOrigin}/APP/categories.aspx`);
+    const frame = await frameContent(page);
+    await frame.waitForLoadState();
+    await frame.locator('a[href]').first().click();
+    await expect.poll(() => frame.url()).not.toBe(`${shopOrigin}/APP/categories.aspx`);
+
+    await activeScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => frame.url()).toBe(`${shopOrigin}/APP/categories.aspx`);
+    await expect(page).toHaveURL(/\/folder\/b$/);
+
+    await activeScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/folder\/a$/);
+  });
+
+  test('the tab of the page on display reloads it, with the push user id of that moment', async ({
+    page,
+  }) => {
+    await page.goto('/folder/a');
+    await expectFrameAt(page, `${shopOrigin}/APP/home_page.aspx?palyerid=null`);
+    const frame = await frameContent(page);
+    await frame.waitForLoadState();
+    await frame.evaluate(() => Object.assign(window, { visited: true }));
+    await page.evaluate(() => localStorage.setItem('palyerid', 'device-42'));
+
+    await activeScreen(page).getByRole('button', { name: 'Home' }).click();
+    await expectFrameAt(page, `${shopOrigin}/APP/home_page.aspx?palyerid=device-42`);
+    await expect.poll(() => frame.evaluate(() => 'visited' in window)).toBe(false);
+    await expect(page.locator('app-folder')).toHaveCount(1);
+  });
+
+  test('"Share to a friend" opens the share sheet once per share screen, in each language', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const calls: ShareData[] = [];
+      Object.assign(window, { shareCalls: calls });
+      navigator.share = async (data?: ShareData) => {
+        calls.push({ ...data });
+      };
+    });
+    const shareCalls = () =>
+      page.evaluate(() => (window as unknown as { shareCalls: ShareData[] }).shareCalls);
+    await page.goto('/folder/a');
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Share to a friend' }).click();
+    await expectFrameAt(page, `${shopOrigin}/APP/home_page.aspx`);
+    const listing = `${shopOrigin}/velmora-app/`;
+    await expect.poll(shareCalls).toEqual([{ title: '', text: '', url: listing }]);
+    // Leaving the share screen for another key opens no second sheet.
+    await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
+    await expect(page).toHaveURL(/\/folder\/b$/);
+    await page.waitForTimeout(300);
+    expect(await shareCalls()).toHaveLength(1);
+
+    await page.goto('/folderar/share');
+    await expect
+      .poll(shareCalls)
+      .toEqual([{ text: 'Share to a friend', title: 'Velmora App', url: listing }]);
+  });
+
+  test('a refused share sheet leaves the screen working', async ({ page, watch }) => {
+    await page.addInitScript(() => {
+      navigator.share = () => Promise.reject(new DOMException('cancelled', 'AbortError'));
+    });
+    await page.goto('/folder/share');
+    await expectFrameAt(page, `${shopOrigin}/APP/home_page.aspx`);
+    await activeScreen(page).getByRole('button', { name: 'My Profile' }).click();
+    await expectFrameAt(page, `${shopOrigin}/APP/Profile.aspx`);
+    expect(watch.errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
+  });
+
+  test('WhatsApp opens a chat with the shop outside the app', async ({ page }) => {
+    await page.goto('/folderar/a');
+    const popup = page.waitForEvent('popup');
+    await activeScreen(page).getByRole('button', { name: 'واتساب' }).click();
+    const opened = await popup;
+    expect(opened.url()).toMatch(/^https:\/\/api\.whatsapp\.com\/send\?phone=(\+|%2B)97400000000$/);
+    await expect(page).toHaveURL(/\/folderar\/a$/);
+  });
+});
+
+test.describe('catalogue and notifications screens', () => {
+  test('catalogue screens frame the dealer pages and their tabs lead into the shop', async ({
+    page,
+  }) => {
+    await page.goto('/folder1/c5');
+    await expectFrameAt(page, `${catalogueOrigin}/index.php/fr/tvs-mob.html`);
+    await expect(activeScreen(page).locator('ion-menu-button')).toHaveCount(0);
+    await page.evaluate(() => localStorage.setItem('searchid2', 'oled & 4k #1'));
+    await page.goto('/folder2/search');
+    await expectFrameAt(
+      page,
+      `${catalogueOrigin}/index.php/fr/instantsearch/result/?q=oled%20%26%204k%20%231`,
+    );
+    await activeScreen(page).getByRole('button', { name: 'Contact Velmora' }).click();
+    await expect(page).toHaveURL(/\/folder\/d$/);
+    await expectFrameAt(page, `${shopOrigin}/APP/View_Article.aspx?type=2&ID=23`);
+  });
+
+  test('the notifications screen frames the dealer notification page alone', async ({ page }) => {
+    await page.goto('/notifications');
+    await expectFrameAt(page, `${catalogueOrigin}/index.php/notification`);
+    await expect(activeScreen(page).locator('app-page-header, app-tab-bar')).toHaveCount(0);
+  });
+});
+
+test.describe('no connection', () => {
+  test('losing the network shows the no-connection screen fully, once', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/folderar/a');
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await expect(page).toHaveURL(/\/nonternet$/);
+    const screen = activeScreen(page);
+    await expect(
+      screen.getByRole('heading', { name: 'No connection to the internet' }),
+    ).toBeVisible();
+    for (const image of [
+      screen.getByRole('img', { name: 'Logo' }),
+      screen.locator('app-page-header img'),
+    ]) {
+      await expect
+        .poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+    // The Arabic menu stays: a routed navigation never changes it.
+    await expect(page.locator('ion-menu')).toHaveAttribute('side', 'end');
+
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await page.waitForTimeout(500);
+    await expect(page.locator('app-nonternet')).toHaveCount(1);
+
+    await screen.getByRole('button', { name: 'Shop Now' }).click();
+    await expect(page).toHaveURL(/\/folder\/b$/);
+  });
+
+  test('back from the no-connection screen returns to where the connection was lost', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/folder/m7');
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await expect(page).toHaveURL(/\/nonternet$/);
+    await context.setOffline(false);
+    await activeScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/folder\/m7$/);
+  });
+});

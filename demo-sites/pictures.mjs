@@ -45,7 +45,8 @@ function blend(c, i, colour, alpha) {
 /** Paints every pixel with `colourAt(x, y)` composited over what is there. */
 export function shade(c, colourAt) {
   for (let y = 0; y < c.height; y++) {
-    for (let x = 0; x < c.width; x++) blend(c, (y * c.width + x) * 4, colourAt(x + 0.5, y + 0.5), 1);
+    for (let x = 0; x < c.width; x++)
+      blend(c, (y * c.width + x) * 4, colourAt(x + 0.5, y + 0.5), 1);
   }
 }
 
@@ -101,8 +102,20 @@ export const segment = (ax, ay, bx, by, half) => (x, y) => {
 /** An arc stroke of radius r between angles a0..a1 (radians, y down, clockwise), round ends. */
 export const arc = (cx, cy, r, half, a0, a1) => {
   const ends = [
-    segment(cx + r * Math.cos(a0), cy + r * Math.sin(a0), cx + r * Math.cos(a0), cy + r * Math.sin(a0), half),
-    segment(cx + r * Math.cos(a1), cy + r * Math.sin(a1), cx + r * Math.cos(a1), cy + r * Math.sin(a1), half),
+    segment(
+      cx + r * Math.cos(a0),
+      cy + r * Math.sin(a0),
+      cx + r * Math.cos(a0),
+      cy + r * Math.sin(a0),
+      half,
+    ),
+    segment(
+      cx + r * Math.cos(a1),
+      cy + r * Math.sin(a1),
+      cx + r * Math.cos(a1),
+      cy + r * Math.sin(a1),
+      half,
+    ),
   ];
   const span = (((a1 - a0) % (2 * Math.PI)) + 2 * Math.PI) % (2 * Math.PI) || 2 * Math.PI;
   return (x, y) => {
@@ -145,8 +158,14 @@ export const star = (cx, cy, r, points, inner = 1, turn = -Math.PI / 2) => {
 
 export const union =
   (...shapes) =>
-  (x, y) =>
-    Math.min(...shapes.map((s) => s(x, y)));
+  (x, y) => {
+    let d = Infinity;
+    for (const s of shapes) {
+      const v = s(x, y);
+      if (v < d) d = v;
+    }
+    return d;
+  };
 
 export const subtract = (shape, cut) => (x, y) => Math.max(shape(x, y), -cut(x, y));
 
@@ -156,10 +175,8 @@ export const intersect = (a, b) => (x, y) => Math.max(a(x, y), b(x, y));
 export const shift = (shape, dx, dy) => (x, y) => shape(x - dx, y - dy);
 
 /** Repeats a shape every `period` pixels across x, so a picture tiles side by side. */
-export const wrapX =
-  (shape, period) =>
-  (x, y) =>
-    Math.min(shape(x, y), shape(x - period, y), shape(x + period, y));
+export const wrapX = (shape, period) => (x, y) =>
+  Math.min(shape(x, y), shape(x - period, y), shape(x + period, y));
 
 /** Strokes of the word "Velmora" in a monoline geometric hand, x-height `xh`, from (x, base). */
 export function wordmark(x, base, xh, half) {
@@ -171,10 +188,16 @@ export function wordmark(x, base, xh, half) {
   let at = x;
   // V
   const vw = xh * 1.05;
-  parts.push(segment(at, asc, at + vw / 2, base, half), segment(at + vw / 2, base, at + vw, asc, half));
+  parts.push(
+    segment(at, asc, at + vw / 2, base, half),
+    segment(at + vw / 2, base, at + vw, asc, half),
+  );
   at += vw + gap;
   // e
-  parts.push(arc(at + r, cy, r, half, 0, Math.PI * 1.72), segment(at, cy, at + 2 * r, cy, half));
+  parts.push(
+    arc(at + r, cy, r, half, Math.PI * 0.28, Math.PI * 2),
+    segment(at, cy, at + 2 * r, cy, half),
+  );
   at += 2 * r + gap;
   // l
   parts.push(segment(at, asc, at, base, half));
@@ -193,7 +216,10 @@ export function wordmark(x, base, xh, half) {
   parts.push(ring(at + r, cy, r, half));
   at += 2 * r + gap;
   // r
-  parts.push(segment(at, cy - r + half, at, base, half), arc(at + r * 0.8, cy, r * 0.8, half, Math.PI, Math.PI * 1.7));
+  parts.push(
+    segment(at, cy - r + half, at, base, half),
+    arc(at + r * 0.8, cy, r * 0.8, half, Math.PI, Math.PI * 1.7),
+  );
   at += r * 1.4 + gap;
   // a
   parts.push(ring(at + r, cy, r, half), segment(at + 2 * r, cy - r, at + 2 * r, base, half));
@@ -231,31 +257,36 @@ export function encodePng(width, height, rgba) {
   for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) opaque = false;
   const bpp = opaque ? 3 : 4;
   const stride = width * bpp;
-  const rows = [];
+  const filtered = Buffer.alloc((stride + 1) * height);
+  const trial = new Uint8Array(stride + 1);
   let prev = new Uint8Array(stride);
   for (let y = 0; y < height; y++) {
     const row = new Uint8Array(stride);
     for (let x = 0; x < width; x++) {
       for (let k = 0; k < bpp; k++) row[x * bpp + k] = rgba[(y * width + x) * 4 + k];
     }
-    let best = null;
     let bestScore = Infinity;
+    const at = y * (stride + 1);
     for (let filter = 0; filter <= 4; filter++) {
-      const out = new Uint8Array(stride + 1);
-      out[0] = filter;
+      trial[0] = filter;
       let score = 0;
       for (let i = 0; i < stride; i++) {
         const a = i >= bpp ? row[i - bpp] : 0;
         const b = prev[i];
-        const c = i >= bpp ? prev[i - bpp] : 0;
-        const predict = [0, a, b, (a + b) >> 1, paeth(a, b, c)][filter];
+        let predict = 0;
+        if (filter === 1) predict = a;
+        else if (filter === 2) predict = b;
+        else if (filter === 3) predict = (a + b) >> 1;
+        else if (filter === 4) predict = paeth(a, b, i >= bpp ? prev[i - bpp] : 0);
         const v = (row[i] - predict) & 255;
-        out[i + 1] = v;
+        trial[i + 1] = v;
         score += v < 128 ? v : 256 - v;
       }
-      if (score < bestScore) [best, bestScore] = [out, score];
+      if (score < bestScore) {
+        bestScore = score;
+        filtered.set(trial, at);
+      }
     }
-    rows.push(best);
     prev = row;
   }
   const ihdr = Buffer.alloc(13);
@@ -266,7 +297,7 @@ export function encodePng(width, height, rgba) {
   return Buffer.concat([
     PNG_SIGNATURE,
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
+    chunk('IDAT', deflateSync(filtered, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

@@ -3,6 +3,7 @@ import {
   expect,
   expectFrameAt,
   frameContent,
+  openApp,
   openMenu,
   pressHardwareBack,
   shopOrigin,
@@ -20,8 +21,6 @@ const patientUser: DeviceScript = {
 };
 
 test.describe('on a device', () => {
-  test.use({ baseURL: simulatedDeviceOrigin });
-
   test('registers for push, stores the user id, and the home page carries it', async ({
     page,
     context,
@@ -29,7 +28,7 @@ test.describe('on a device', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 25.28, longitude: 51.52 });
     await installSimulatedDevice(page, patientUser);
-    await page.goto(`${simulatedDeviceOrigin}/st`);
+    await openApp(page, '/st', simulatedDeviceOrigin);
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('palyerid')))
       .toBe(patientUser.pushUserId);
@@ -77,7 +76,7 @@ test.describe('on a device', () => {
   for (const [what, script, alert] of refusals) {
     test(`declining ${what} shows its alert`, async ({ page }) => {
       await installSimulatedDevice(page, script);
-      await page.goto(`${simulatedDeviceOrigin}/folder/a`);
+      await openApp(page, '/folder/a', simulatedDeviceOrigin);
       const dialog = page.locator('ion-alert');
       await expect(dialog.locator('.alert-message')).toHaveText(alert);
       await dialog.getByRole('button', { name: 'OK' }).click();
@@ -88,7 +87,7 @@ test.describe('on a device', () => {
 
 test.describe('in a desktop browser', () => {
   test('nothing is prompted and no push user id is stored', async ({ page, watch }) => {
-    await page.goto('/folder/a');
+    await openApp(page, '/folder/a');
     await page.waitForTimeout(800);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('palyerid'))).toBeNull();
@@ -100,7 +99,7 @@ test.describe('hardware back button', () => {
   test('walks the frame pages first, then the screens, and stops at the first entry', async ({
     page,
   }) => {
-    await page.goto('/');
+    await openApp(page, '/');
     await page.getByRole('button', { name: 'Get Started' }).click();
     await expectFrameAt(page, /home_page\.aspx/);
     const frame = await frameContent(page);
@@ -119,7 +118,7 @@ test.describe('hardware back button', () => {
   });
 
   test('steps back beneath an open side menu, which stays open', async ({ page }) => {
-    await page.goto('/folder/a');
+    await openApp(page, '/folder/a');
     await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
     await expect(page).toHaveURL(/\/folder\/b$/);
     await openMenu(page);
@@ -129,7 +128,7 @@ test.describe('hardware back button', () => {
   });
 
   test('steps back beneath an open search dialog, which stays open', async ({ page }) => {
-    await page.goto('/home');
+    await openApp(page, '/home');
     await page.getByRole('button', { name: 'Categories' }).click();
     await expect(page).toHaveURL(/\/shop$/);
     await activeScreen(page).getByRole('button', { name: 'Search' }).click();

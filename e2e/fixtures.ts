@@ -3,13 +3,37 @@ import { e2ePorts } from './ports.mjs';
 
 export { expect };
 
+export const appOrigin = `http://localhost:${e2ePorts.app}`;
 export const shopOrigin = `http://localhost:${e2ePorts.shop}`;
 export const catalogueOrigin = `http://localhost:${e2ePorts.catalogue}`;
 export const simulatedDeviceOrigin = `http://localhost:${e2ePorts.simulatedDevice}`;
 
+/**
+ * Starts the app at the path as a phone's web view does: as the first entry of the history, so a
+ * back step there has nowhere to go. (A plain `goto` would leave the browser's blank page behind.)
+ */
+export async function openApp(
+  page: Page,
+  path: string,
+  origin = appOrigin,
+  { screen = true } = {},
+): Promise<void> {
+  const address = new URL(path, origin).href;
+  if (page.url() === 'about:blank') {
+    await page.evaluate((url) => location.replace(url), address);
+    await page.waitForURL((url) => url.href !== 'about:blank');
+  } else {
+    await page.goto(address);
+  }
+  await page.locator('app-root ion-router-outlet').waitFor({ state: 'attached' });
+  if (screen) await expect(activeScreen(page)).toHaveCount(1);
+}
+
 /** The screen on display: the outlet keeps the others in the page, hidden. */
 export function activeScreen(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return page.locator(
+    'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)',
+  );
 }
 
 export function activeFrame(page: Page): Locator {
@@ -53,6 +77,13 @@ interface Watch {
 
 /** Every test watches for uncaught errors; tests that expect a console error read `watch`. */
 export const test = base.extend<{ watch: Watch }>({
+  page: async ({ page }, use) => {
+    // Screen transitions off: a test sees one screen at a time.
+    await page.addInitScript(() => {
+      Object.assign(window, { Ionic: { config: { animated: false } } });
+    });
+    await use(page);
+  },
   watch: async ({ page }, use) => {
     const watch: Watch = { errors: [] };
     page.on('pageerror', (error) => watch.errors.push(`uncaught: ${error.message}`));

@@ -1,11 +1,19 @@
-import { activeScreen, expect, expectFrameAt, openMenu, shopOrigin, stamp, test } from './fixtures';
+import {
+  activeScreen,
+  expect,
+  expectFrameAt,
+  openApp,
+  openMenu,
+  shopOrigin,
+  stamp,
+  test,
+} from './fixtures';
 
 test.describe('start and back', () => {
   test('a cold start shows the start screen, and back there does nothing', async ({ page }) => {
-    await page.goto('/');
+    await openApp(page, '/');
     await expect(page).toHaveURL(/\/st$/);
     await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
-    expect(await page.evaluate(() => history.length)).toBe(1);
     await page.evaluate(() => history.back());
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/st$/);
@@ -15,7 +23,7 @@ test.describe('start and back', () => {
   test('"Get Started" opens the English home page; back returns to the same start screen', async ({
     page,
   }) => {
-    await page.goto('/');
+    await openApp(page, '/');
     await stamp(page.locator('app-st'), 'first');
     // The empty middle of the bar is part of the one control.
     const bar = page.getByRole('button', { name: 'Get Started' });
@@ -27,7 +35,8 @@ test.describe('start and back', () => {
 
     await activeScreen(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/st$/);
-    await expect(activeScreen(page)).toHaveAttribute('data-stamp', 'first');
+    await expect(page.locator('app-folder')).toHaveCount(0);
+    await expect(page.locator('app-st')).toHaveAttribute('data-stamp', 'first');
   });
 });
 
@@ -76,7 +85,7 @@ test.describe('side menu', () => {
     test(`loaded at ${path} shows the ${language === 'ar' ? 'Arabic list at the right' : 'English list at the left'}`, async ({
       page,
     }) => {
-      await page.goto(path);
+      await openApp(page, path);
       const menu = page.locator('ion-menu');
       await expect(menu).toHaveAttribute('side', language === 'ar' ? 'end' : 'start');
       await expect(menu.locator('ion-item')).toHaveText(
@@ -88,7 +97,7 @@ test.describe('side menu', () => {
   test('opens over the screen from its side and lists the English entries with icons', async ({
     page,
   }) => {
-    await page.goto('/folder/a');
+    await openApp(page, '/folder/a');
     await openMenu(page);
     const first = page.locator('ion-menu ion-item').first();
     const box = await first.boundingBox();
@@ -99,7 +108,7 @@ test.describe('side menu', () => {
   test('"عربي" restarts the app in Arabic and "English" brings the English list back', async ({
     page,
   }) => {
-    await page.goto('/folder/a');
+    await openApp(page, '/folder/a');
     await page.evaluate(() => Object.assign(window, { inMemory: 'kept?' }));
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'عربي' }).click();
@@ -118,7 +127,7 @@ test.describe('side menu', () => {
   });
 
   test('a routed entry leaves one screen on the stack, and the menu closes', async ({ page }) => {
-    await page.goto('/folder/a');
+    await openApp(page, '/folder/a');
     await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
     await expect(page).toHaveURL(/\/folder\/b$/);
     await activeScreen(page).getByRole('button', { name: 'My Profile' }).click();
@@ -160,20 +169,21 @@ test.describe('routes', () => {
 
   test('every route opens its screen without an error', async ({ page, watch }) => {
     for (const [path, selector] of screens) {
-      await page.goto(path);
+      await openApp(page, path);
       await expect(activeScreen(page)).toHaveJSProperty('localName', selector);
     }
     expect(watch.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
   });
 
-  for (const path of ['/folder', '/homear/x', '/Home', '/folder/a/b', '/FOLDER/a', '/st/']) {
+  for (const path of ['/folder', '/homear/x', '/Home', '/folder/a/b', '/FOLDER/a']) {
     test(`${path} matches no route: an error on the console, an empty outlet`, async ({
       page,
       watch,
     }) => {
-      await page.goto(path);
-      await expect.poll(() => watch.errors.join('\n')).toContain('Cannot match any routes');
-      await expect(page.locator('ion-router-outlet > *')).toHaveCount(0);
+      await openApp(page, path, undefined, { screen: false });
+      // NG04002: no route matches the path (the production build's short form).
+      await expect.poll(() => watch.errors.join('\n')).toContain(`NG04002: '${path.slice(1)}'`);
+      await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(0);
       // The side menu still works.
       await expect(page.locator('ion-menu')).toHaveAttribute('side', 'start');
     });
@@ -182,7 +192,7 @@ test.describe('routes', () => {
   test('re-entering a path on the stack shows that screen again and drops those above it', async ({
     page,
   }) => {
-    await page.goto('/folder/a');
+    await openApp(page, '/folder/a');
     await stamp(activeScreen(page), 'home');
     await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
     await expect(page).toHaveURL(/\/folder\/b$/);

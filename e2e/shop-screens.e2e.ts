@@ -5,6 +5,7 @@ import {
   expect,
   expectFrameAt,
   frameContent,
+  openApp,
   openMenu,
   shopOrigin,
   test,
@@ -23,14 +24,14 @@ test.describe('shop page screens', () => {
       ['Contact Us', '/APP/View_Article.aspx?type=2&ID=23'],
       ['Notifications', '/APP/ReviewEN.aspx'],
     ];
-    await page.goto('/folder/a');
+    await openApp(page, '/folder/a');
     for (const [title, path] of entries) {
       await openMenu(page);
       await page.locator('ion-menu ion-item', { hasText: new RegExp(`^${title}$`) }).click();
       await expectFrameAt(page, shopOrigin + path);
       await expect(page.locator('app-folder')).toHaveCount(1);
     }
-    await page.goto('/folderar/m7');
+    await openApp(page, '/folderar/m7');
     await expectFrameAt(page, `${shopOrigin}/APP/Trackorderar.aspx`);
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'تسوق حسب العلامة التجارية' }).click();
@@ -45,7 +46,7 @@ test.describe('shop page screens', () => {
   });
 
   test('an unknown key shows the header and tab bar around an empty frame', async ({ page }) => {
-    await page.goto('/folder/brands');
+    await openApp(page, '/folder/brands');
     await expect(activeScreen(page).getByRole('button', { name: 'Notifications' })).toBeVisible();
     await expect(activeFrame(page)).not.toHaveAttribute('src', /./);
     await activeScreen(page).getByRole('button', { name: 'Call us' }).click();
@@ -55,16 +56,17 @@ test.describe('shop page screens', () => {
   test('the headers mirror: English back at the right edge, Arabic at the left', async ({
     page,
   }) => {
-    await page.goto('/folder/a');
+    await openApp(page, '/folder/a');
     const englishBack = await activeScreen(page)
       .getByRole('button', { name: 'Back' })
       .boundingBox();
     expect(englishBack?.x).toBeGreaterThan(300);
-    await page.goto('/folderar/a');
+    await openApp(page, '/folderar/a');
     const arabic = activeScreen(page);
     const arabicBack = await arabic.getByRole('button', { name: 'رجوع' }).boundingBox();
     expect(arabicBack?.x).toBeLessThan(60);
-    await expect(arabic.locator('ion-menu-button')).toHaveAttribute('aria-label', 'القائمة');
+    const menu = await arabic.getByRole('button', { name: 'القائمة' }).boundingBox();
+    expect(menu?.x).toBeGreaterThan(300);
     // Tabs keep their order: My Profile at the left, Call us at the right.
     const profile = await arabic.getByRole('button', { name: 'ملفي الشخصي' }).boundingBox();
     const call = await arabic.getByRole('button', { name: 'إتصل بنا' }).boundingBox();
@@ -72,7 +74,7 @@ test.describe('shop page screens', () => {
   });
 
   test('back walks the frame pages first, then the screens', async ({ page }) => {
-    await page.goto('/');
+    await openApp(page, '/');
     await page.getByRole('button', { name: 'Get Started' }).click();
     await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
     await expectFrameAt(page, `${shopOrigin}/APP/categories.aspx`);
@@ -92,7 +94,7 @@ test.describe('shop page screens', () => {
   test('the tab of the page on display reloads it, with the push user id of that moment', async ({
     page,
   }) => {
-    await page.goto('/folder/a');
+    await openApp(page, '/folder/a');
     await expectFrameAt(page, `${shopOrigin}/APP/home_page.aspx?palyerid=null`);
     const frame = await frameContent(page);
     await frame.waitForLoadState();
@@ -117,7 +119,7 @@ test.describe('shop page screens', () => {
     });
     const shareCalls = () =>
       page.evaluate(() => (window as unknown as { shareCalls: ShareData[] }).shareCalls);
-    await page.goto('/folder/a');
+    await openApp(page, '/folder/a');
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Share to a friend' }).click();
     await expectFrameAt(page, `${shopOrigin}/APP/home_page.aspx`);
@@ -129,7 +131,7 @@ test.describe('shop page screens', () => {
     await page.waitForTimeout(300);
     expect(await shareCalls()).toHaveLength(1);
 
-    await page.goto('/folderar/share');
+    await openApp(page, '/folderar/share');
     await expect
       .poll(shareCalls)
       .toEqual([{ text: 'Share to a friend', title: 'Velmora App', url: listing }]);
@@ -139,15 +141,18 @@ test.describe('shop page screens', () => {
     await page.addInitScript(() => {
       navigator.share = () => Promise.reject(new DOMException('cancelled', 'AbortError'));
     });
-    await page.goto('/folder/share');
+    await openApp(page, '/folder/share');
     await expectFrameAt(page, `${shopOrigin}/APP/home_page.aspx`);
     await activeScreen(page).getByRole('button', { name: 'My Profile' }).click();
     await expectFrameAt(page, `${shopOrigin}/APP/Profile.aspx`);
     expect(watch.errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
   });
 
-  test('WhatsApp opens a chat with the shop outside the app', async ({ page }) => {
-    await page.goto('/folderar/a');
+  test('WhatsApp opens a chat with the shop outside the app', async ({ page, context }) => {
+    await context.route('https://api.whatsapp.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>chat</title>' }),
+    );
+    await openApp(page, '/folderar/a');
     const popup = page.waitForEvent('popup');
     await activeScreen(page).getByRole('button', { name: 'واتساب' }).click();
     const opened = await popup;
@@ -160,11 +165,11 @@ test.describe('catalogue and notifications screens', () => {
   test('catalogue screens frame the dealer pages and their tabs lead into the shop', async ({
     page,
   }) => {
-    await page.goto('/folder1/c5');
+    await openApp(page, '/folder1/c5');
     await expectFrameAt(page, `${catalogueOrigin}/index.php/fr/tvs-mob.html`);
     await expect(activeScreen(page).locator('ion-menu-button')).toHaveCount(0);
     await page.evaluate(() => localStorage.setItem('searchid2', 'oled & 4k #1'));
-    await page.goto('/folder2/search');
+    await openApp(page, '/folder2/search');
     await expectFrameAt(
       page,
       `${catalogueOrigin}/index.php/fr/instantsearch/result/?q=oled%20%26%204k%20%231`,
@@ -175,7 +180,7 @@ test.describe('catalogue and notifications screens', () => {
   });
 
   test('the notifications screen frames the dealer notification page alone', async ({ page }) => {
-    await page.goto('/notifications');
+    await openApp(page, '/notifications');
     await expectFrameAt(page, `${catalogueOrigin}/index.php/notification`);
     await expect(activeScreen(page).locator('app-page-header, app-tab-bar')).toHaveCount(0);
   });
@@ -186,7 +191,7 @@ test.describe('no connection', () => {
     page,
     context,
   }) => {
-    await page.goto('/folderar/a');
+    await openApp(page, '/folderar/a');
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await expect(page).toHaveURL(/\/nonternet$/);
@@ -218,7 +223,7 @@ test.describe('no connection', () => {
     page,
     context,
   }) => {
-    await page.goto('/folder/m7');
+    await openApp(page, '/folder/m7');
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await expect(page).toHaveURL(/\/nonternet$/);

@@ -1,6 +1,8 @@
 // Production build: checks the settings, then compiles them into the app.
 // Usage: node scripts/build.mjs [--configuration NAME]
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { withContentSecurityPolicy } from './content-security-policy.mjs';
 import { checkSettings, settingsFromEnvironment } from './build-settings.mjs';
 
 export function buildApp({ configuration = 'production', env = process.env } = {}) {
@@ -16,7 +18,11 @@ export function buildApp({ configuration = 'production', env = process.env } = {
     ['ng', 'build', '--configuration', configuration, '--define', define],
     { stdio: 'inherit', env },
   );
-  return result.status ?? 1;
+  if (result.status !== 0) return result.status ?? 1;
+  const outputs = { production: 'www', 'simulated-device': 'www-simulated-device' };
+  const index = `${outputs[configuration] ?? 'www'}/browser/index.html`;
+  writeFileSync(index, withContentSecurityPolicy(readFileSync(index, 'utf8'), values));
+  return 0;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -73,6 +73,10 @@ export class AppRoot implements OnInit {
   ngOnInit(): void {
     // The menu is chosen once per run, from the path the app was loaded at.
     this.menu.set(chooseMenu(this.document.location.pathname));
+    // The page's painted copy of the start screen is only wanted on the way to it.
+    if (!this.document.documentElement.classList.contains('boot-start')) {
+      this.document.getElementById('boot')?.remove();
+    }
   }
 
   checkGPSPermission(): void {

@@ -20,7 +20,7 @@ export const routes: Routes = [
   },
   {
     path: 'nonternet',
-    data: { preload: true },
+    data: { preload: true, pictures: ['assets/Velmoralogo.png', 'assets/vmlogo.png'] },
     loadChildren: () =>
       import('../pages/nonternet/nonternet.module').then((m) => m.NonternetPageModule),
   },

@@ -1,9 +1,18 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { PageHeader } from '../chrome/page-header/page-header';
+import { TabBar } from '../chrome/tab-bar/tab-bar';
+import { TileGrid } from '../chrome/tile-grid/tile-grid';
+import { LandingScreen, landingScreens } from './landing-screen';
+import { SlidePanel } from './slide-strip/slide-panel';
 
+/** English home screen, `/home`. */
 @Component({
   selector: 'app-home',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './home-screen.html',
+  styleUrl: './landing-screen.scss',
+  imports: [PageHeader, IonContent, SlidePanel, TileGrid, TabBar],
 })
-export class HomePage {}
+export class HomePage extends LandingScreen {
+  protected readonly row = landingScreens.home;
+}

@@ -1,4 +1,5 @@
 import type { Bilingual } from '../../app/language';
+import { settings } from '../../config/settings';
 
 export type TileOperation =
   | 'itemcNewArrivals'
@@ -68,3 +69,8 @@ export const slidePictures: readonly string[] = [
   '2021/09/im3.png',
   '2021/09/im4.png',
 ];
+
+/** Full address of a picture on the landing site, for tiles and slides alike. */
+export function uploadedPicture(file: string): string {
+  return `${settings.shopWwwBaseUrl}/velmora-app/wp-content/uploads/${file}`;
+}

@@ -1,9 +1,16 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { SearchPanel } from '../chrome/search-panel/search-panel';
+import { SearchDialog, searchDialogs } from '../modalpopup/search-dialog';
 
+/** Arabic search dialog, also at `/modalpopup1`. */
 @Component({
   selector: 'app-modalpopup1',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: '../modalpopup/search-dialog.html',
+  styleUrl: '../modalpopup/search-dialog.scss',
+  imports: [IonContent, IonIcon, SearchPanel],
 })
-export class Modalpopup1Page {}
+export class Modalpopup1Page extends SearchDialog {
+  protected readonly row = searchDialogs.ar;
+}

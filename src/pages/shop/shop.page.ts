@@ -1,9 +1,17 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { PageHeader } from '../chrome/page-header/page-header';
+import { TabBar } from '../chrome/tab-bar/tab-bar';
+import { TileGrid } from '../chrome/tile-grid/tile-grid';
+import { LandingScreen, landingScreens } from '../home/landing-screen';
 
+/** English category screen, `/shop`. */
 @Component({
   selector: 'app-shop',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './shop-screen.html',
+  styleUrl: '../home/landing-screen.scss',
+  imports: [PageHeader, IonContent, TileGrid, TabBar],
 })
-export class ShopPage {}
+export class ShopPage extends LandingScreen {
+  protected readonly row = landingScreens.shop;
+}

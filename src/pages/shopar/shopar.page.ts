@@ -1,9 +1,17 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { PageHeader } from '../chrome/page-header/page-header';
+import { TabBar } from '../chrome/tab-bar/tab-bar';
+import { TileGrid } from '../chrome/tile-grid/tile-grid';
+import { LandingScreen, landingScreens } from '../home/landing-screen';
 
+/** Arabic category screen, `/shopar`. */
 @Component({
   selector: 'app-shopar',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: '../shop/shop-screen.html',
+  styleUrl: '../home/landing-screen.scss',
+  imports: [PageHeader, IonContent, TileGrid, TabBar],
 })
-export class ShoparPage {}
+export class ShoparPage extends LandingScreen {
+  protected readonly row = landingScreens.shopar;
+}

@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, DOCUMENT, type OnInit, inject } from '@angular/core';
+import type { ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -14,10 +15,54 @@ addIcons({ arrowForwardOutline });
   styleUrl: './st.page.scss',
   imports: [IonContent, IonIcon],
 })
-export class StPage {
+export class StPage implements OnInit, ViewDidEnter {
   private readonly navigation = inject(AppNavigation);
+  private readonly document = inject(DOCUMENT);
+
+  ngOnInit(): void {
+    if (takeEarlyTap(this.document)) this.itemClickhomesub1();
+  }
+
+  ionViewDidEnter(): void {
+    replaceBootCopy(this.document);
+  }
 
   itemClickhomesub1(): void {
     this.navigation.routed('/folder/a');
   }
+}
+
+interface BootWindow {
+  velmoraStartTapped?: boolean;
+}
+
+/** A tap on the boot copy's bar, made before the app was up. */
+function takeEarlyTap(document: Document): boolean {
+  const window = document.defaultView as (Window & BootWindow) | null;
+  const tapped = window?.velmoraStartTapped === true;
+  if (window) window.velmoraStartTapped = false;
+  return tapped;
+}
+
+/**
+ * Hands over from the copy the page painted before boot: the real screen's animations take the
+ * copy's start times, so the background and logo carry on without a jump, then the copy goes.
+ */
+export function replaceBootCopy(document: Document): void {
+  const boot = document.getElementById('boot');
+  if (!boot) return;
+  const started = new Map<string, CSSNumberish | null>();
+  for (const animation of boot.getAnimations({ subtree: true })) {
+    if (animation instanceof CSSAnimation)
+      started.set(animation.animationName, animation.startTime);
+  }
+  const screen = document.querySelector('app-st');
+  for (const animation of screen?.getAnimations({ subtree: true }) ?? []) {
+    const startTime = animation instanceof CSSAnimation && started.get(animation.animationName);
+    if (startTime !== undefined && startTime !== false && startTime !== null) {
+      animation.startTime = startTime;
+    }
+  }
+  boot.remove();
+  document.documentElement.classList.remove('boot-start');
 }

@@ -1,0 +1,404 @@
+// The stand-in for the Velmora shop's web site: the app pages under /APP/ in English and
+// Arabic, the landing site under /velmora-app/, and the pictures both use.
+import {
+  drawShopLogo,
+  drawSlide,
+  drawTile,
+  memo,
+  slidePictures,
+  tilePictures,
+} from './artwork.mjs';
+import { markup, relativeHref, renderPage } from './page.mjs';
+import { articles, categories, price, searchProducts } from './shop-data.mjs';
+import { createSite } from './site.mjs';
+
+const UPLOADS = '/velmora-app/wp-content/uploads/';
+const LOGO = '/APP/verudizez/Velmoralogo.png';
+
+const theme = {
+  name: 'Velmora',
+  accent: '#8d1b3d',
+  soft: '#f6e9ee',
+  line: '#e6d3da',
+  page: '#fcf9fa',
+  logo: LOGO,
+  logoWidth: 240,
+  logoHeight: 60,
+};
+
+const tileOf = new Map(tilePictures.map(([file, key]) => [key, UPLOADS + file]));
+
+/** The page names and addresses of each language, so twin pages can share one body. */
+const L = {
+  en: {
+    home: '/APP/home_page.aspx',
+    categories: '/APP/categories.aspx',
+    cart: '/APP/cartEN.aspx',
+    search: '/APP/search.aspx',
+    article: '/APP/View_Article.aspx',
+    track: '/APP/Trackorder.aspx',
+    landing: '/velmora-app/',
+    t: {
+      home: 'Home',
+      categories: 'Categories',
+      profile: 'My profile',
+      cart: 'Shopping cart',
+      brands: 'Brands',
+      track: 'Track your order',
+      review: 'Reviews',
+      search: 'Search',
+      about: 'About us',
+      notFound: 'Article not found',
+      notFoundText: 'There is no article with this number.',
+      welcome: 'Fresh groceries and household essentials, delivered to your door.',
+      collections: 'Shop our collections',
+      allCategories: 'All categories',
+      noCategory: (key) => `There is no category called “${key}”. Pick one below.`,
+      add: 'Add to cart',
+      added: (name) => `Added to your cart: ${name}`,
+      emptyCart: 'Your cart is empty.',
+      keepShopping: 'Keep shopping',
+      searchLabel: 'Search products',
+      found: (n, term) => `${n} ${n === 1 ? 'product matches' : 'products match'} “${term}”.`,
+      none: (term) => `No products match “${term}”.`,
+      profileText: 'You are not signed in. Sign in to see your orders and saved addresses.',
+      brandsText: 'The brands we stock, from local farms to household names.',
+      trackLabel: 'Order number',
+      trackText: 'Enter the number from your order confirmation.',
+      onItsWay: (n) => `Order ${n} is on its way and should reach you within the hour.`,
+      reviewText: 'What our customers say.',
+      reviews: [
+        'Fresh fruit and quick delivery.',
+        'Good prices on the weekly basics.',
+        'The driver called ahead, very helpful.',
+      ],
+      landingTitle: 'Velmora',
+      landingCategories: 'Shop by category',
+      arabic: 'العربية',
+      openShop: 'Open the shop',
+    },
+  },
+  ar: {
+    home: '/APP/home_ar.aspx',
+    categories: '/APP/categoriesar.aspx',
+    cart: '/APP/cartar.aspx',
+    search: '/APP/searchar.aspx',
+    article: '/APP/View_Articlear.aspx',
+    track: '/APP/Trackorderar.aspx',
+    landing: '/velmora-app/ar/',
+    t: {
+      home: 'الرئيسية',
+      categories: 'الأقسام',
+      profile: 'حسابي',
+      cart: 'سلة التسوق',
+      brands: 'العلامات التجارية',
+      track: 'تتبع طلبك',
+      review: 'التقييمات',
+      search: 'البحث',
+      about: 'من نحن',
+      notFound: 'المقال غير موجود',
+      notFoundText: 'لا يوجد مقال بهذا الرقم.',
+      welcome: 'بقالة طازجة ومستلزمات منزلية تصلك إلى باب بيتك.',
+      collections: 'تسوق مجموعاتنا',
+      allCategories: 'كل الأقسام',
+      noCategory: (key) => `لا يوجد قسم باسم «${key}». اختر قسما مما يلي.`,
+      add: 'أضف إلى السلة',
+      added: (name) => `أضيف إلى سلتك: ${name}`,
+      emptyCart: 'سلتك فارغة.',
+      keepShopping: 'تابع التسوق',
+      searchLabel: 'ابحث عن المنتجات',
+      found: (n, term) => `عدد المنتجات المطابقة لـ «${term}»: ${n}`,
+      none: (term) => `لا توجد منتجات تطابق «${term}».`,
+      profileText: 'لم تسجل الدخول بعد. سجل الدخول لترى طلباتك وعناوينك المحفوظة.',
+      brandsText: 'العلامات التي نوفرها، من المزارع المحلية إلى الأسماء المعروفة.',
+      trackLabel: 'رقم الطلب',
+      trackText: 'أدخل الرقم الموجود في تأكيد طلبك.',
+      onItsWay: (n) => `الطلب ${n} في الطريق إليك وسيصل خلال ساعة.`,
+      reviewText: 'ماذا يقول عملاؤنا.',
+      reviews: [
+        'فواكه طازجة وتوصيل سريع.',
+        'أسعار جيدة للأساسيات الأسبوعية.',
+        'اتصل السائق قبل وصوله، خدمة ممتازة.',
+      ],
+      landingTitle: 'فيلمورا',
+      landingCategories: 'تسوق حسب القسم',
+      arabic: 'English',
+      openShop: 'افتح المتجر',
+    },
+  },
+};
+
+const navFor = (lang) => {
+  const l = L[lang];
+  const sample = lang === 'ar' ? 'حليب' : 'milk';
+  return [
+    [l.t.home, l.home],
+    [l.t.categories, l.categories],
+    [l.t.cart, l.cart],
+    [l.t.search, `${l.search}?q=${encodeURIComponent(sample)}`],
+    [l.t.about, `${l.article}?type=2&ID=22`],
+  ];
+};
+
+const landingNav = (lang) => {
+  const l = L[lang];
+  const other = lang === 'ar' ? '/velmora-app/' : '/velmora-app/ar/';
+  return [
+    [l.t.home, l.landing],
+    [l.t.landingCategories, `${l.landing}category/`],
+    [l.t.arabic, other],
+    [l.t.openShop, l.home],
+  ];
+};
+
+const categoryName = (c, lang) => (lang === 'ar' ? c.ar : c.en);
+
+/** Tiles of the given categories, linking from the page at `from`. */
+function categoryCards(lang, keys, from) {
+  const l = L[lang];
+  const rel = (to) => relativeHref(from, to);
+  return markup`<ul class="cards">
+    ${keys.map((key) => {
+      const c = categories.get(key);
+      const href = rel(`${l.categories}?category=${key}`);
+      const picture = markup`<img src="${rel(tileOf.get(key))}" alt="" width="300" height="300" loading="lazy">`;
+      return markup`<li><a href="${href}" data-category="${key}">${picture}${categoryName(c, lang)}</a></li>`;
+    })}
+  </ul>`;
+}
+
+/** Product cards; `withCategory` adds a link to each product's category (for search results). */
+function productCards(lang, list, from, withCategory) {
+  const l = L[lang];
+  const rel = (to) => relativeHref(from, to);
+  return markup`<ul class="cards products">
+    ${list.map((p) => {
+      const name = lang === 'ar' ? p.ar : p.en;
+      const add = rel(`${l.cart}?add=${encodeURIComponent(name)}`);
+      const category = rel(`${l.categories}?category=${p.category}`);
+      return markup`<li>
+        <span data-product>${name}</span>
+        <span class="price">${price(p.price, lang)}</span>
+        <a href="${add}">${l.t.add}</a>
+        ${withCategory ? markup` · <a href="${category}">${categoryName(categories.get(p.category), lang)}</a>` : ''}
+      </li>`;
+    })}
+  </ul>`;
+}
+
+const allKeys = [...categories.keys()];
+const collectionKeys = ['newarrivals', 'hotoffers', 'bestseller'];
+
+/** Page bodies shared by the English and Arabic twins: (lang, ctx) → { title, main }. */
+const bodies = {
+  home: (lang, { path }) => ({
+    title: L[lang].t.home,
+    main: markup`<p>${L[lang].t.welcome}</p>
+      <h2>${L[lang].t.collections}</h2>
+      ${categoryCards(lang, collectionKeys, path)}`,
+  }),
+  categories: (lang, { path, query }) => {
+    const t = L[lang].t;
+    const key = query.get('category') ?? '';
+    const chosen = categories.get(key);
+    if (chosen) {
+      return {
+        title: t.categories,
+        main: markup`<h2 data-category="${key}">${categoryName(chosen, lang)}</h2>
+          ${productCards(lang, chosen.products, path, false)}`,
+      };
+    }
+    return {
+      title: t.categories,
+      main: markup`${key ? markup`<p class="note">${t.noCategory(key)}</p>` : ''}
+        <h2>${t.allCategories}</h2>
+        ${categoryCards(lang, allKeys, path)}`,
+    };
+  },
+  profile: (lang) => ({ title: L[lang].t.profile, main: markup`<p>${L[lang].t.profileText}</p>` }),
+  article: (lang, { query }) => {
+    const t = L[lang].t;
+    const found = Object.hasOwn(articles, query.get('ID') ?? '') ? articles[query.get('ID')] : null;
+    if (!found) return { title: t.notFound, main: markup`<p class="note">${t.notFoundText}</p>` };
+    const [en, ar, enText, arText] = found;
+    return lang === 'ar'
+      ? { title: ar, main: markup`<p>${arText}</p>` }
+      : { title: en, main: markup`<p>${enText}</p>` };
+  },
+  cart: (lang, { path, query }) => {
+    const t = L[lang].t;
+    const added = query.get('add');
+    return {
+      title: t.cart,
+      main: markup`<p>${added ? t.added(added) : t.emptyCart}</p>
+        <p><a href="${relativeHref(path, L[lang].categories)}">${t.keepShopping}</a></p>`,
+    };
+  },
+  brands: (lang) => {
+    const names =
+      lang === 'ar'
+        ? ['بستان النخيل', 'وردة الصحراء', 'الخليج الأزرق', 'الحقل الذهبي']
+        : ['Palm Grove', 'Desert Rose', 'Blue Bay', 'Golden Field'];
+    return {
+      title: L[lang].t.brands,
+      main: markup`<p>${L[lang].t.brandsText}</p>
+        <ul class="cards">
+          ${names.map((n) => markup`<li>${n}</li>`)}
+        </ul>`,
+    };
+  },
+  track: (lang, { query }) => {
+    const t = L[lang].t;
+    const order = query.get('order');
+    return {
+      title: t.track,
+      main: markup`<p>${t.trackText}</p>
+        <form method="get" action="">
+          <input
+            name="order"
+            aria-label="${t.trackLabel}"
+            placeholder="${t.trackLabel}"
+            value="${order ?? ''}"
+          /><button>${t.track}</button>
+        </form>
+        ${order ? markup`<p data-order>${t.onItsWay(order)}</p>` : ''}`,
+    };
+  },
+  review: (lang) => ({
+    title: L[lang].t.review,
+    main: markup`<p>${L[lang].t.reviewText}</p>
+      <ul class="cards">
+        ${L[lang].t.reviews.map((r) => markup`<li>★★★★★<br />${r}</li>`)}
+      </ul>`,
+  }),
+  search: (lang, { path, query }) => {
+    const t = L[lang].t;
+    const term = query.get('q') ?? '';
+    const found = searchProducts(term, lang);
+    return {
+      title: t.search,
+      main: markup`<form method="get" action="">
+          <input
+            type="search"
+            name="q"
+            aria-label="${t.searchLabel}"
+            placeholder="${t.searchLabel}"
+            value="${term}"
+          /><button>${t.search}</button>
+        </form>
+        <p data-term="${term}">${found.length ? t.found(found.length, term) : t.none(term)}</p>
+        ${found.length ? productCards(lang, found, path, true) : ''}`,
+    };
+  },
+};
+
+const englishOnly = {
+  franchise: () => ({
+    title: 'Franchise',
+    main: markup`<p>
+      Bring a Velmora shop to your neighbourhood. We help with the site, the fit-out, the stock and
+      training; you run a shop people rely on every day.
+    </p>`,
+  }),
+  catering: () => ({
+    title: 'Catering',
+    main: markup`<p>
+      Platters, drinks and fresh bakery for meetings, family gatherings and celebrations. Order two
+      days ahead and we deliver on time.
+    </p>`,
+  }),
+};
+
+function appPage(lang, body) {
+  return (ctx) => {
+    const { title, main } = body(lang, ctx);
+    return renderPage({
+      theme,
+      lang,
+      title,
+      path: ctx.path,
+      query: ctx.query,
+      main,
+      links: navFor(lang),
+    });
+  };
+}
+
+function landingPage(lang, listing) {
+  return (ctx) => {
+    const t = L[lang].t;
+    const main = listing
+      ? categoryCards(lang, allKeys, ctx.path)
+      : markup`<p>${t.welcome}</p>
+          <div class="slides">
+            ${slidePictures.map(
+              (file) =>
+                markup`<img src="${relativeHref(ctx.path, UPLOADS + file)}" alt="" width="780" height="400">`,
+            )}
+          </div>
+          <h2>${t.collections}</h2>
+          ${categoryCards(lang, collectionKeys, ctx.path)}`;
+    return renderPage({
+      theme,
+      lang,
+      title: listing ? t.landingCategories : t.landingTitle,
+      path: ctx.path,
+      query: ctx.query,
+      main,
+      links: landingNav(lang),
+    });
+  };
+}
+
+export const shopPages = new Map([
+  ['/APP/home_page.aspx', appPage('en', bodies.home)],
+  ['/APP/categories.aspx', appPage('en', bodies.categories)],
+  ['/APP/Profile.aspx', appPage('en', bodies.profile)],
+  ['/APP/View_Article.aspx', appPage('en', bodies.article)],
+  ['/APP/cartEN.aspx', appPage('en', bodies.cart)],
+  ['/APP/BrandsEN.aspx', appPage('en', bodies.brands)],
+  ['/APP/Trackorder.aspx', appPage('en', bodies.track)],
+  ['/APP/FranchiseEN.aspx', appPage('en', englishOnly.franchise)],
+  ['/APP/CateringEN.aspx', appPage('en', englishOnly.catering)],
+  ['/APP/ReviewEN.aspx', appPage('en', bodies.review)],
+  ['/APP/search.aspx', appPage('en', bodies.search)],
+  ['/APP/home_ar.aspx', appPage('ar', bodies.home)],
+  ['/APP/categoriesar.aspx', appPage('ar', bodies.categories)],
+  ['/APP/Profilear.aspx', appPage('ar', bodies.profile)],
+  ['/APP/View_Articlear.aspx', appPage('ar', bodies.article)],
+  ['/APP/cartar.aspx', appPage('ar', bodies.cart)],
+  ['/APP/BrandsAR.aspx', appPage('ar', bodies.brands)],
+  ['/APP/Trackorderar.aspx', appPage('ar', bodies.track)],
+  ['/APP/Reviewar.aspx', appPage('ar', bodies.review)],
+  ['/APP/searchar.aspx', appPage('ar', bodies.search)],
+  ['/velmora-app/', landingPage('en', false)],
+  ['/velmora-app/ar/', landingPage('ar', false)],
+  ['/velmora-app/category/', landingPage('en', true)],
+  ['/velmora-app/ar/category/', landingPage('ar', true)],
+]);
+
+const png = (draw) => ({ type: 'image/png', bytes: memo(draw) });
+
+export const shopPictures = new Map([
+  ...slidePictures.map((file, i) => [UPLOADS + file, png(() => drawSlide(i + 1))]),
+  ...tilePictures.map(([file, key, hue]) => [UPLOADS + file, png(() => drawTile(key, hue))]),
+  [LOGO, png(() => drawShopLogo())],
+]);
+
+function notFound(ctx) {
+  return renderPage({
+    theme,
+    lang: 'en',
+    title: 'Page not found',
+    path: ctx.path,
+    query: ctx.query,
+    main: markup`<p class="note">There is no page at this address.</p>`,
+    links: [
+      ['Home', '/APP/home_page.aspx'],
+      ['Velmora', '/velmora-app/'],
+    ],
+  });
+}
+
+export const createShopSite = () =>
+  createSite({ pages: shopPages, pictures: shopPictures, notFound });

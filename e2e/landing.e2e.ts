@@ -1,0 +1,218 @@
+import { type Locator, type Page } from '@playwright/test';
+import {
+  activeScreen,
+  expect,
+  expectFrameAt,
+  frameContent,
+  openApp,
+  shopOrigin,
+  test,
+} from './fixtures';
+
+const uploads = `${shopOrigin}/velmora-app/wp-content/uploads/`;
+
+const englishTiles = [
+  'New Arrivals',
+  'Hot Offers',
+  'Best Seller',
+  'Coffee and Tea',
+  'Dairy & eggs',
+  'Electronics',
+];
+const arabicTiles = ['وصل حديثا', 'العروض', 'أفضل المبيعات', 'القهوة والشاي'];
+
+function tiles(page: Page): Locator {
+  return activeScreen(page).locator('app-tile-grid button');
+}
+
+async function boxes(locator: Locator, count: number) {
+  const found = [];
+  for (let i = 0; i < count; i += 1) {
+    const box = await locator.nth(i).boundingBox();
+    if (!box) throw new Error(`no box for item ${i}`);
+    found.push(box);
+  }
+  return found;
+}
+
+/** Index of the slide on display, read from the slider itself. */
+function shownSlide(page: Page): Promise<number> {
+  return activeScreen(page)
+    .locator('swiper-container')
+    .evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex);
+}
+
+function autoplaying(page: Page): Promise<boolean> {
+  return activeScreen(page)
+    .locator('swiper-container')
+    .evaluate(
+      (el) =>
+        (el as unknown as { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running,
+    );
+}
+
+test.describe('landing screens', () => {
+  test('the English home shows its four slides moving on by themselves, then 24 tiles', async ({
+    page,
+    watch,
+  }) => {
+    await openApp(page, '/home');
+    const screen = activeScreen(page);
+    const slides = screen.locator('swiper-slide img');
+    await expect(slides).toHaveCount(4);
+    expect(await slides.evaluateAll((all) => all.map((img) => img.getAttribute('src')))).toEqual(
+      ['im1', 'im2', 'im3', 'im4'].map((name) => `${uploads}2021/09/${name}.png`),
+    );
+    const strip = screen.getByRole('region', { name: 'Featured offers' });
+    expect((await strip.boundingBox())?.height).toBe(200);
+    const bullets = screen.locator('swiper-container .swiper-pagination-bullet');
+    await expect(bullets).toHaveCount(4);
+    await expect(bullets.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
+
+    expect(await shownSlide(page)).toBe(0);
+    await expect.poll(() => shownSlide(page), { timeout: 7_000 }).toBe(1);
+    await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+
+    await expect(tiles(page)).toHaveCount(24);
+    expect((await tiles(page).allInnerTexts()).slice(0, 6).map((t) => t.trim())).toEqual(
+      englishTiles,
+    );
+    // Three tiles of equal width to a row, the first at the left.
+    const [a, b, c, d] = await boxes(tiles(page), 4);
+    expect([a?.y, b?.y]).toEqual([c?.y, c?.y]);
+    expect(a!.x).toBeLessThan(b!.x);
+    expect(b!.x).toBeLessThan(c!.x);
+    expect(Math.abs(a!.width - c!.width)).toBeLessThan(1);
+    expect(a!.height).toBe(150);
+    expect(d!.y).toBeGreaterThan(a!.y);
+    expect(d!.x).toBe(a!.x);
+    expect(watch.errors).toEqual([]);
+  });
+
+  test('the slides hold still while focused, and never move under reduced motion', async ({
+    page,
+  }) => {
+    await openApp(page, '/home');
+    await expect.poll(() => autoplaying(page)).toBe(true);
+    await activeScreen(page).getByRole('region', { name: 'Featured offers' }).focus();
+    expect(await autoplaying(page)).toBe(false);
+    await activeScreen(page).getByRole('button', { name: 'Search' }).focus();
+    await expect.poll(() => autoplaying(page)).toBe(true);
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page, '/homear');
+    await expect(activeScreen(page).locator('swiper-slide')).toHaveCount(4);
+    await page.waitForTimeout(500);
+    expect(await autoplaying(page)).toBe(false);
+  });
+
+  test('the Arabic home runs its grid right to left while the tab bar stays left to right', async ({
+    page,
+  }) => {
+    await openApp(page, '/homear');
+    const screen = activeScreen(page);
+    await expect(screen.getByRole('region', { name: 'عروض مميزة' })).toBeVisible();
+    await expect(tiles(page)).toHaveCount(24);
+    expect((await tiles(page).allInnerTexts()).slice(0, 4).map((t) => t.trim())).toEqual(
+      arabicTiles,
+    );
+    const [first, second, third, fourth] = await boxes(tiles(page), 4);
+    expect(first!.x).toBeGreaterThan(second!.x);
+    expect(second!.x).toBeGreaterThan(third!.x);
+    expect(fourth!.x).toBe(first!.x);
+    const caption = tiles(page).first().locator('.caption');
+    await expect(caption).toHaveAttribute('lang', 'ar');
+    await expect(caption).toHaveAttribute('dir', 'rtl');
+
+    const profile = await screen.getByRole('button', { name: 'ملفي الشخصي' }).boundingBox();
+    const call = await screen.getByRole('button', { name: 'إتصل بنا' }).boundingBox();
+    expect(profile!.x).toBeLessThan(call!.x);
+  });
+
+  test('the shop screens show the 21 categories alone', async ({ page }) => {
+    await openApp(page, '/shopar');
+    await expect(tiles(page)).toHaveCount(21);
+    await expect(tiles(page).first()).toHaveText('القهوة والشاي');
+    await expect(activeScreen(page).locator('swiper-container')).toHaveCount(0);
+  });
+
+  test('a tile opens its category in the screen language', async ({ page }) => {
+    await openApp(page, '/home');
+    await tiles(page).filter({ hasText: 'Water & Beverages' }).click();
+    await expect(page).toHaveURL(/\/folder\/c7$/);
+    await expectFrameAt(page, `${shopOrigin}/APP/categories.aspx?category=c7`);
+
+    await openApp(page, '/shopar');
+    await tiles(page).filter({ hasText: 'ألعاب' }).click();
+    await expect(page).toHaveURL(/\/folderar\/c18$/);
+    await expectFrameAt(page, `${shopOrigin}/APP/categoriesar.aspx?category=c18`);
+    const frame = await frameContent(page);
+    await expect(frame.locator('h2[data-category="c18"]')).toBeVisible();
+  });
+
+  // One screen of each family, each control once.
+  const targets: readonly [screen: string, control: string, path: string][] = [
+    ['/home', 'My Profile', '/folder/person'],
+    ['/home', 'Categories', '/shop'],
+    ['/shop', 'Home', '/home'],
+    ['/home', 'Cart', '/folder/cart'],
+    ['/home', 'Call us', '/folder/call'],
+    ['/home', 'Notifications', '/folder/noti'],
+    ['/homear2', 'ملفي الشخصي', '/folderar/person'],
+    ['/homear2', 'الأقسام', '/shopar'],
+    ['/homear2', 'الرئيسية', '/homear3'],
+    ['/homear2', 'السلة', '/folderar/cart'],
+    ['/homear2', 'إتصل بنا', '/folderar/call'],
+    ['/homear2', 'الإشعارات', '/folderar/noti'],
+  ];
+  for (const [start, control, path] of targets) {
+    test(`${start}: "${control}" leads to ${path}`, async ({ page }) => {
+      await openApp(page, start);
+      await activeScreen(page).getByRole('button', { name: control, exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+    });
+  }
+
+  test('each compact screen frames its landing page and its home tab walks the chain', async ({
+    page,
+  }) => {
+    const chains: readonly [language: 'en' | 'ar', steps: readonly [string, string | null][]][] = [
+      [
+        'en',
+        [
+          ['/home2', '/velmora-app/'],
+          ['/home3', '/velmora-app/'],
+          ['/home', null],
+        ],
+      ],
+      [
+        'ar',
+        [
+          ['/shopar2', '/velmora-app/ar/category/'],
+          ['/homear2', '/velmora-app/ar/'],
+          ['/homear3', '/velmora-app/ar/'],
+          ['/homear', null],
+        ],
+      ],
+      [
+        'en',
+        [
+          ['/shop2', '/velmora-app/category/'],
+          ['/home2', '/velmora-app/'],
+        ],
+      ],
+    ];
+    for (const [language, steps] of chains) {
+      await openApp(page, steps[0]![0]);
+      for (const [index, [path, frame]] of steps.entries()) {
+        await expect(page).toHaveURL(new RegExp(`${path}$`));
+        if (frame) await expectFrameAt(page, shopOrigin + frame);
+        else await expect(tiles(page)).toHaveCount(24);
+        if (index < steps.length - 1) {
+          const home = language === 'ar' ? 'الرئيسية' : 'Home';
+          await activeScreen(page).getByRole('button', { name: home, exact: true }).click();
+        }
+      }
+    }
+  });
+});

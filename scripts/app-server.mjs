@@ -1,0 +1,260 @@
+// The production server for the built app: serves www/browser as static files, answers app
+// routes with index.html, compresses text with brotli or gzip and sets cache headers that
+// fit Angular's hashed file names.
+// `node scripts/app-server.mjs` serves www/browser on VELMORA_APP_PORT (default 8100).
+import { createServer } from 'node:http';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { dirname, extname, isAbsolute, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+// Pictures and fonts are compressed already; only text is worth the work.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.txt',
+  '.svg',
+]);
+
+const HASHED = /-[A-Z0-9]{8,}\.(js|css)$/;
+
+/** The Cache-Control for a file, by its path relative to the root ("/"-separated). */
+export function cacheControl(relative) {
+  const name = relative.slice(relative.lastIndexOf('/') + 1);
+  if (HASHED.test(name) || relative.startsWith('media/'))
+    return 'public, max-age=31536000, immutable';
+  if (relative.startsWith('assets/')) return 'public, max-age=86400';
+  return 'no-cache';
+}
+
+/** The best of br, gzip or none that the Accept-Encoding header allows, honouring q=0. */
+export function pickEncoding(header = '') {
+  const q = new Map();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const weight = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    q.set(name, weight ? Number(weight.slice(2)) : 1);
+  }
+  const allowed = (name) => (q.get(name) ?? q.get('*') ?? 0) > 0;
+  if (allowed('br')) return 'br';
+  if (allowed('gzip')) return 'gzip';
+  return null;
+}
+
+/**
+ * The decoded path of a request if it may name a file: no "..", no encoded slash or
+ * backslash, no hidden segment. Null means answer 404 without looking.
+ */
+export function cleanPath(rawPath) {
+  if (!rawPath.startsWith('/') || /%2f|%5c|\\/i.test(rawPath)) return null;
+  let path;
+  try {
+    path = decodeURIComponent(rawPath);
+  } catch {
+    return null;
+  }
+  if (path.includes('..') || path.includes('\0') || /\/\./.test(path)) return null;
+  return path;
+}
+
+function etagMatches(header, etag) {
+  if (!header) return false;
+  if (header.trim() === '*') return true;
+  const bare = etag.replace(/^W\//, '');
+  return header.split(',').some((t) => t.trim().replace(/^W\//, '') === bare);
+}
+
+export async function startAppServer({
+  root = 'www/browser',
+  port = Number(process.env.VELMORA_APP_PORT ?? 8100),
+  host = '127.0.0.1',
+} = {}) {
+  const base = isAbsolute(root) ? root : resolve(repoRoot, root);
+  // Compressed bytes per file, dropped as soon as the file's size or time changes.
+  const compressed = new Map();
+
+  async function locate(path) {
+    const file = resolve(join(base, path));
+    if (file !== base && !file.startsWith(base + sep)) return null;
+    try {
+      const info = await stat(file);
+      if (!info.isFile()) return null;
+      // A link inside the folder must not lead out of it.
+      const real = await realpath(file);
+      const realBase = await realpath(base);
+      if (!real.startsWith(realBase + sep)) return null;
+      return {
+        file,
+        info,
+        relative: file
+          .slice(base.length + 1)
+          .split(sep)
+          .join('/'),
+      };
+    } catch {
+      return null;
+    }
+  }
+
+  function encoded(found, encoding, bytes) {
+    const stamp = `${found.info.size}:${found.info.mtimeMs}`;
+    let entry = compressed.get(found.file);
+    if (!entry || entry.stamp !== stamp) {
+      entry = { stamp, bytes: {} };
+      compressed.set(found.file, entry);
+    }
+    entry.bytes[encoding] ??=
+      encoding === 'br'
+        ? brotliCompressSync(bytes, {
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: 11,
+              [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            },
+          })
+        : gzipSync(bytes, { level: 9 });
+    return entry.bytes[encoding];
+  }
+
+  async function serveFile(req, res, found, cache) {
+    const ext = extname(found.file).toLowerCase();
+    const compressible = COMPRESSIBLE.has(ext);
+    const etag = `W/"${found.info.size.toString(16)}-${Math.floor(found.info.mtimeMs).toString(16)}"`;
+    const headers = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': cache,
+      ETag: etag,
+      'Last-Modified': found.info.mtime.toUTCString(),
+    };
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    if (etagMatches(req.headers['if-none-match'], etag)) {
+      delete headers['Content-Type'];
+      send(req, res, 304, headers);
+      return;
+    }
+    let body = await readFile(found.file);
+    const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
+    if (encoding) {
+      body = encoded(found, encoding, body);
+      headers['Content-Encoding'] = encoding;
+    }
+    send(req, res, 200, headers, body);
+  }
+
+  async function handle(req, res) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      send(
+        req,
+        res,
+        405,
+        { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' },
+        'Method not allowed\n',
+      );
+      return;
+    }
+    const target = req.url ?? '/';
+    const q = target.indexOf('?');
+    const path = cleanPath(q < 0 ? target : target.slice(0, q));
+    if (path === null) return notFound(req, res);
+    const found = await locate(path);
+    if (found) return serveFile(req, res, found, cacheControl(found.relative));
+    const last = path.slice(path.lastIndexOf('/') + 1);
+    if (last.includes('.')) return notFound(req, res);
+    // Anything without an extension is a route of the app, which the router resolves.
+    const index = await locate('/index.html');
+    if (!index) {
+      send(
+        req,
+        res,
+        404,
+        { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' },
+        `No app build in ${base}: run npm run build first.\n`,
+      );
+      return;
+    }
+    return serveFile(req, res, index, 'no-cache');
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      console.error(error);
+      if (!res.headersSent)
+        send(req, res, 500, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Internal error\n');
+      else res.destroy();
+    });
+  });
+  await new Promise((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolveListen();
+    });
+  });
+  const { port: actual } = server.address();
+  const name = host === '127.0.0.1' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${name}:${actual}`,
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function send(req, res, status, headers, body) {
+  const all = { 'X-Content-Type-Options': 'nosniff', ...headers };
+  if (body !== undefined) all['Content-Length'] = Buffer.byteLength(body);
+  res.writeHead(status, all);
+  res.end(req.method === 'HEAD' || body === undefined ? undefined : body);
+}
+
+function notFound(req, res) {
+  send(
+    req,
+    res,
+    404,
+    { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' },
+    'Not found\n',
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const app = await startAppServer();
+  console.log(`Velmora app: ${app.url}`);
+  console.log('Press Ctrl-C to stop.');
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}

@@ -1,0 +1,311 @@
+import assert from 'node:assert/strict';
+import { mkdir, mkdtemp, rm, symlink, utimes, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { cacheControl, cleanPath, pickEncoding, startAppServer } from './app-server.mjs';
+
+// Sends the path exactly as given; fetch would resolve "../" before it left.
+function get(base, path, { method = 'GET', headers = {} } = {}) {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: hostname, port, path, method, headers, agent: false }, (res) => {
+      const parts = [];
+      res.on('data', (d) => parts.push(d));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(parts) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const INDEX = `<!doctype html><html><head><title>Velmora</title></head><body>${'<app-root></app-root>\n'.repeat(80)}</body></html>`;
+const MAIN = `export const greeting = 'hello';\n${'console.log(greeting);\n'.repeat(200)}`;
+const files = {
+  'index.html': INDEX,
+  'main-ABCD1234.js': MAIN,
+  'chunk-Z3WJJQMP.js': 'export default 1;\n',
+  'styles-5INURTSO.css': 'body{margin:0}\n'.repeat(50),
+  'main.js': 'console.log(1);\n',
+  'styles.css': 'a{color:red}\n',
+  'favicon.ico': Buffer.from([0, 0, 1, 0]),
+  'robots.txt': 'User-agent: *\n',
+  'manifest.webmanifest': '{"name":"Velmora"}',
+  'assets/logo.png': Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]),
+  'assets/1136575.jpg': Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  'assets/icon.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+  'assets/data.json': JSON.stringify({ items: Array.from({ length: 50 }, (_, i) => i) }),
+  'assets/pic.webp': Buffer.from('RIFF'),
+  'assets/pic.avif': Buffer.from('avif'),
+  'assets/anim.gif': Buffer.from('GIF89a'),
+  'media/font-ABC.woff2': Buffer.from('wOF2'),
+  'media/ionicons.svg': '<svg/>',
+};
+
+let dir;
+let root;
+let app;
+before(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'app-server-'));
+  root = join(dir, 'browser');
+  for (const [name, content] of Object.entries(files)) {
+    await mkdir(dirname(join(root, name)), { recursive: true });
+    await writeFile(join(root, name), content);
+  }
+  await writeFile(join(dir, 'secret.txt'), 'outside the root');
+  await writeFile(join(dir, 'browser-other.txt'), 'a sibling whose name starts like the root');
+  await symlink(join(dir, 'secret.txt'), join(root, 'assets', 'leak.txt'));
+  app = await startAppServer({ root, port: 0 });
+});
+after(async () => {
+  await app?.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+describe('files under the root', () => {
+  const table = [
+    ['/index.html', 'text/html; charset=utf-8'],
+    ['/main-ABCD1234.js', 'text/javascript; charset=utf-8'],
+    ['/styles-5INURTSO.css', 'text/css; charset=utf-8'],
+    ['/favicon.ico', 'image/x-icon'],
+    ['/robots.txt', 'text/plain; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+    ['/assets/logo.png', 'image/png'],
+    ['/assets/1136575.jpg', 'image/jpeg'],
+    ['/assets/icon.svg', 'image/svg+xml'],
+    ['/assets/data.json', 'application/json; charset=utf-8'],
+    ['/assets/pic.webp', 'image/webp'],
+    ['/assets/pic.avif', 'image/avif'],
+    ['/assets/anim.gif', 'image/gif'],
+    ['/media/font-ABC.woff2', 'font/woff2'],
+    ['/assets/logo.png?v=3', 'image/png'],
+    ['/assets/%6Cogo.png', 'image/png'],
+  ];
+  for (const [path, type] of table) {
+    it(`${path} is served as ${type}`, async () => {
+      const res = await get(app.url, path);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-type'], type);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      const name = decodeURIComponent(path.split('?')[0]).slice(1);
+      assert.deepEqual(res.body, Buffer.from(files[name]));
+    });
+  }
+});
+
+describe('app routes', () => {
+  for (const path of [
+    '/',
+    '/folder/a',
+    '/folder1/Inbox',
+    '/homear',
+    '/st?x=1',
+    '/tabs/',
+    '/assets',
+    '/%D8%B9',
+  ]) {
+    it(`${path} falls back to index.html`, async () => {
+      const res = await get(app.url, path);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
+      assert.equal(res.headers['cache-control'], 'no-cache');
+      assert.equal(res.body.toString(), INDEX);
+    });
+  }
+});
+
+describe('what is refused', () => {
+  const table = [
+    '/missing.js',
+    '/assets/missing.png',
+    '/folder/a.html',
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2E/secret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/assets%2f..%2f..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/..\\secret.txt',
+    '/../browser-other.txt',
+    '/assets/leak.txt',
+    '/%',
+    '/%E0%A4%A',
+    '/index.html%00',
+    '/.hidden',
+  ];
+  for (const path of table) {
+    it(`${path} → 404`, async () => {
+      const res = await get(app.url, path);
+      assert.equal(res.status, 404);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      assert.doesNotMatch(res.body.toString(), /outside the root|sibling/);
+    });
+  }
+
+  it('answers only GET and HEAD', async () => {
+    for (const method of ['POST', 'PUT', 'DELETE']) {
+      const res = await get(app.url, '/', { method });
+      assert.equal(res.status, 405, method);
+      assert.equal(res.headers.allow, 'GET, HEAD');
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    }
+  });
+
+  it('HEAD gives the headers of GET without the body', async () => {
+    const full = await get(app.url, '/main-ABCD1234.js');
+    const head = await get(app.url, '/main-ABCD1234.js', { method: 'HEAD' });
+    assert.equal(head.status, 200);
+    assert.equal(head.body.length, 0);
+    assert.equal(Number(head.headers['content-length']), full.body.length);
+    assert.equal(head.headers.etag, full.headers.etag);
+  });
+});
+
+describe('compression', () => {
+  const table = [
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (b) => b],
+    ['', undefined, (b) => b],
+  ];
+  for (const [accept, encoding, decode] of table) {
+    it(`Accept-Encoding "${accept}" gets ${encoding ?? 'plain bytes'}`, async () => {
+      for (const path of ['/main-ABCD1234.js', '/folder/a', '/assets/data.json']) {
+        const res = await get(app.url, path, { headers: { 'Accept-Encoding': accept } });
+        assert.equal(res.headers['content-encoding'], encoding, path);
+        assert.equal(res.headers.vary, 'Accept-Encoding');
+        const expected = path === '/folder/a' ? INDEX : files[path.slice(1)];
+        assert.equal(decode(res.body).toString(), expected, path);
+        if (encoding)
+          assert.ok(res.body.length < Buffer.byteLength(expected), `${path} got smaller`);
+      }
+    });
+  }
+
+  it('leaves pictures alone', async () => {
+    const res = await get(app.url, '/assets/logo.png', {
+      headers: { 'Accept-Encoding': 'br, gzip' },
+    });
+    assert.equal(res.headers['content-encoding'], undefined);
+    assert.deepEqual(res.body, files['assets/logo.png']);
+  });
+
+  it('serves the new bytes once a file changes', async () => {
+    const name = join(root, 'robots.txt');
+    const first = await get(app.url, '/robots.txt', { headers: { 'Accept-Encoding': 'gzip' } });
+    assert.equal(gunzipSync(first.body).toString(), files['robots.txt']);
+    await writeFile(name, 'User-agent: *\nDisallow: /private\n');
+    const later = new Date(Date.now() + 5000);
+    await utimes(name, later, later);
+    const second = await get(app.url, '/robots.txt', { headers: { 'Accept-Encoding': 'gzip' } });
+    assert.equal(gunzipSync(second.body).toString(), 'User-agent: *\nDisallow: /private\n');
+    assert.notEqual(second.headers.etag, first.headers.etag);
+  });
+});
+
+describe('caching', () => {
+  const table = [
+    ['/main-ABCD1234.js', 'public, max-age=31536000, immutable'],
+    ['/chunk-Z3WJJQMP.js', 'public, max-age=31536000, immutable'],
+    ['/styles-5INURTSO.css', 'public, max-age=31536000, immutable'],
+    ['/media/font-ABC.woff2', 'public, max-age=31536000, immutable'],
+    ['/assets/logo.png', 'public, max-age=86400'],
+    ['/main.js', 'no-cache'],
+    ['/styles.css', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+    ['/folder/a', 'no-cache'],
+  ];
+  for (const [path, expected] of table) {
+    it(`${path}: ${expected}`, async () => {
+      assert.equal((await get(app.url, path)).headers['cache-control'], expected);
+    });
+  }
+
+  it('answers 304 to a matching ETag and the full file to a stale one', async () => {
+    for (const path of ['/main.js', '/folder/a', '/']) {
+      const first = await get(app.url, path);
+      assert.ok(first.headers.etag, path);
+      const again = await get(app.url, path, { headers: { 'If-None-Match': first.headers.etag } });
+      assert.equal(again.status, 304, path);
+      assert.equal(again.body.length, 0);
+      assert.equal(again.headers['x-content-type-options'], 'nosniff');
+      const listed = await get(app.url, path, {
+        headers: { 'If-None-Match': `"other", ${first.headers.etag}` },
+      });
+      assert.equal(listed.status, 304, path);
+      const stale = await get(app.url, path, { headers: { 'If-None-Match': 'W/"0-0"' } });
+      assert.equal(stale.status, 200, path);
+      assert.deepEqual(stale.body, first.body);
+    }
+  });
+});
+
+describe('helpers', () => {
+  it('cacheControl tells hashed build files from the rest', () => {
+    const table = [
+      ['main-ABCD1234.js', 'public, max-age=31536000, immutable'],
+      ['polyfills-XYZ12345Q.css', 'public, max-age=31536000, immutable'],
+      ['main-abcd1234.js', 'no-cache'],
+      ['main-ABC123.js', 'no-cache'],
+      ['main-ABCD1234.js.map', 'no-cache'],
+      ['assets/main-ABCD1234.txt', 'public, max-age=86400'],
+      ['media/anything.png', 'public, max-age=31536000, immutable'],
+      ['sub/media/x.png', 'no-cache'],
+    ];
+    for (const [path, expected] of table) assert.equal(cacheControl(path), expected, path);
+  });
+
+  it('pickEncoding follows the client preferences', () => {
+    const table = [
+      [undefined, null],
+      ['gzip, br', 'br'],
+      ['BR', 'br'],
+      ['br;q=0', null],
+      ['br;q=0.0, gzip;q=0.5', 'gzip'],
+      ['*', 'br'],
+      ['*;q=0, gzip', 'gzip'],
+      ['deflate', null],
+    ];
+    for (const [header, expected] of table)
+      assert.equal(pickEncoding(header), expected, String(header));
+  });
+
+  it('cleanPath decodes what is safe and refuses the rest', () => {
+    const table = [
+      ['/assets/a%20b.png', '/assets/a b.png'],
+      ['/folder/a', '/folder/a'],
+      ['/a..b', null],
+      ['/x/%2e%2E/y', null],
+      ['/x%2fy', null],
+      ['/x%5Cy', null],
+      ['/.git/config', null],
+      ['/%ff', null],
+      ['relative', null],
+    ];
+    for (const [raw, expected] of table) assert.equal(cleanPath(raw), expected, raw);
+  });
+});
+
+describe('startAppServer', () => {
+  it('says so when there is no build, and closes cleanly', async () => {
+    const empty = await mkdtemp(join(tmpdir(), 'app-server-empty-'));
+    const bare = await startAppServer({ root: empty, port: 0 });
+    try {
+      const res = await get(bare.url, '/folder/a');
+      assert.equal(res.status, 404);
+      assert.match(res.body.toString(), /npm run build/);
+    } finally {
+      await bare.close();
+      await rm(empty, { recursive: true, force: true });
+    }
+    await assert.rejects(get(bare.url, '/'), { code: 'ECONNREFUSED' });
+  });
+});

@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { describe, it } from 'node:test';
+import { demoSettings } from './build-settings.mjs';
+import { contentSecurityPolicy, withContentSecurityPolicy } from './content-security-policy.mjs';
+
+const directive = (policy, name) =>
+  policy
+    .split('; ')
+    .find((part) => part.startsWith(name + ' '))
+    ?.split(' ')
+    .slice(1);
+
+describe('content security policy', () => {
+  const settings = {
+    ...demoSettings(),
+    shopBaseUrl: 'https://app.shop.example',
+    shopWwwBaseUrl: 'https://www.shop.example/landing',
+    shopAssetBaseUrl: 'https://cdn.shop.example',
+    catalogueBaseUrl: 'https://dealer.example',
+    catalogueWwwBaseUrl: 'https://www.dealer.example',
+  };
+
+  it('frames only the configured sites and shows pictures only from their picture hosts', () => {
+    const policy = contentSecurityPolicy(settings);
+    assert.deepEqual(directive(policy, 'frame-src'), [
+      'https://app.shop.example',
+      'https://www.shop.example',
+      'https://dealer.example',
+      'https://www.dealer.example',
+    ]);
+    assert.deepEqual(directive(policy, 'img-src'), [
+      "'self'",
+      'data:',
+      'https://www.shop.example',
+      'https://cdn.shop.example',
+      'https://www.dealer.example',
+    ]);
+    assert.deepEqual(directive(policy, 'script-src'), ["'self'"]);
+    assert.ok(!policy.includes('unsafe-eval'));
+  });
+
+  it('allows the page own inline scripts by hash, after the character set', () => {
+    const body = "document.documentElement.classList.add('x')";
+    const html = `<html><head><meta charset="utf-8"/><title>t</title></head><body><script>${body}</script><script src="main.js" type="module"></script></body></html>`;
+    const out = withContentSecurityPolicy(html, settings);
+    const hash = createHash('sha256').update(body).digest('base64');
+    assert.match(out, /<meta charset="utf-8"\/>\s*<meta http-equiv="Content-Security-Policy"/);
+    const policy = out.match(/content="([^"]+)"/)[1];
+    assert.deepEqual(directive(policy, 'script-src'), ["'self'", `'sha256-${hash}'`]);
+  });
+});

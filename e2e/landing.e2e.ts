@@ -9,6 +9,12 @@ import {
   test,
 } from './fixtures';
 
+/** The frame of the screen on display, once a screen change has finished (two show meanwhile). */
+async function expectShownFrameAt(page: Page, address: string): Promise<void> {
+  await expect(activeScreen(page)).toHaveCount(1);
+  await expectFrameAt(page, address);
+}
+
 const uploads = `${shopOrigin}/velmora-app/wp-content/uploads/`;
 
 const englishTiles = [
@@ -140,12 +146,12 @@ test.describe('landing screens', () => {
     await openApp(page, '/home');
     await tiles(page).filter({ hasText: 'Water & Beverages' }).click();
     await expect(page).toHaveURL(/\/folder\/c7$/);
-    await expectFrameAt(page, `${shopOrigin}/APP/categories.aspx?category=c7`);
+    await expectShownFrameAt(page, `${shopOrigin}/APP/categories.aspx?category=c7`);
 
     await openApp(page, '/shopar');
     await tiles(page).filter({ hasText: 'ألعاب' }).click();
     await expect(page).toHaveURL(/\/folderar\/c18$/);
-    await expectFrameAt(page, `${shopOrigin}/APP/categoriesar.aspx?category=c18`);
+    await expectShownFrameAt(page, `${shopOrigin}/APP/categoriesar.aspx?category=c18`);
     const frame = await frameContent(page);
     await expect(frame.locator('h2[data-category="c18"]')).toBeVisible();
   });
@@ -206,7 +212,7 @@ test.describe('landing screens', () => {
       await openApp(page, steps[0]![0]);
       for (const [index, [path, frame]] of steps.entries()) {
         await expect(page).toHaveURL(new RegExp(`${path}$`));
-        if (frame) await expectFrameAt(page, shopOrigin + frame);
+        if (frame) await expectShownFrameAt(page, shopOrigin + frame);
         else await expect(tiles(page)).toHaveCount(24);
         if (index < steps.length - 1) {
           const home = language === 'ar' ? 'الرئيسية' : 'Home';

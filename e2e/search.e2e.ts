@@ -9,6 +9,12 @@ import {
   test,
 } from './fixtures';
 
+/** The frame of the screen on display, once a screen change has finished (two show meanwhile). */
+async function expectShownFrameAt(page: Page, address: string): Promise<void> {
+  await expect(activeScreen(page)).toHaveCount(1);
+  await expectFrameAt(page, address);
+}
+
 const storedTerm = (page: Page) => page.evaluate(() => localStorage.getItem('searchid'));
 
 /** Marks the running app; a restart loses the mark. */
@@ -42,7 +48,7 @@ test.describe('search dialogs', () => {
       await dialog.getByRole('button', { name: go, exact: true }).click();
 
       await expect(page).toHaveURL(new RegExp(`${path}$`));
-      await expectFrameAt(page, `${shopOrigin}${results}?q=${encodeURIComponent(term)}`);
+      await expectShownFrameAt(page, `${shopOrigin}${results}?q=${encodeURIComponent(term)}`);
       expect(await storedTerm(page)).toBe(term);
       expect(await sameRun(page)).toBe(false);
       await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -95,7 +101,7 @@ test.describe('search dialogs', () => {
     await field.press('Enter');
 
     await expect(page).toHaveURL(/\/folder\/search$/);
-    await expectFrameAt(page, `${shopOrigin}/APP/search.aspx?q=tv`);
+    await expectShownFrameAt(page, `${shopOrigin}/APP/search.aspx?q=tv`);
     expect(await storedTerm(page)).toBe('tv');
     expect(await sameRun(page)).toBe(true);
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -108,7 +114,7 @@ test.describe('search dialogs', () => {
     expect((await go.boundingBox())?.width).toBeGreaterThanOrEqual(80);
     await go.click();
     await expect(page).toHaveURL(/\/folder\/search$/);
-    await expectFrameAt(page, `${shopOrigin}/APP/search.aspx?q=`);
+    await expectShownFrameAt(page, `${shopOrigin}/APP/search.aspx?q=`);
     expect(await storedTerm(page)).toBe('');
   });
 
@@ -123,7 +129,7 @@ test.describe('search dialogs', () => {
     await screen.locator('ion-searchbar input').fill('rice');
     await screen.getByRole('button', { name: 'GO' }).click();
     await expect(page).toHaveURL(/\/folder\/search$/);
-    await expectFrameAt(page, `${shopOrigin}/APP/search.aspx?q=rice`);
+    await expectShownFrameAt(page, `${shopOrigin}/APP/search.aspx?q=rice`);
     expect(await storedTerm(page)).toBe('rice');
   });
 });

@@ -1,6 +1,4 @@
 import { Component, input, model, output } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import type { Language } from '../../../app/language';
 
@@ -16,13 +14,14 @@ export interface SearchPanelTexts {
 /**
  * The white panel of a search dialog: a title, the search field and the GO button. The shop's
  * dialogs show a full-width accent button; the dealer's catalogue keeps its own small red one
- * and also searches from the keyboard's search key.
+ * and also searches from the keyboard's search key. Every dialog can open from any screen, so
+ * the panel stays light: plain buttons, and the field bound without the forms package.
  */
 @Component({
   selector: 'app-search-panel',
   templateUrl: './search-panel.html',
   styleUrl: './search-panel.scss',
-  imports: [FormsModule, IonSearchbar, IonButton],
+  imports: [IonSearchbar],
   host: { '[class.right]': "anchor() === 'right'" },
 })
 export class SearchPanel {
@@ -35,6 +34,10 @@ export class SearchPanel {
 
   readonly term = model('');
   readonly go = output();
+
+  protected typed(value: string | null | undefined): void {
+    this.term.set(value ?? '');
+  }
 
   protected enter(): void {
     if (this.searchOnEnter()) this.go.emit();

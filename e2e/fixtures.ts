@@ -42,6 +42,8 @@ export function activeFrame(page: Page): Locator {
 
 /** Waits for the active screen's frame to show a page at the given address (or matching it). */
 export async function expectFrameAt(page: Page, address: string | RegExp): Promise<void> {
+  // A screen change in progress briefly shows two screens; wait for it to settle.
+  await expect(activeScreen(page)).toHaveCount(1);
   await expect(activeFrame(page)).toHaveAttribute('src', address);
 }
 

@@ -38,9 +38,9 @@ export class PageHeader {
   readonly logoAlt = input('Velmora');
   readonly translucent = input(false);
 
-  readonly notifications = output();
-  readonly search = output();
-  readonly back = output();
+  readonly notificationsPressed = output();
+  readonly searchPressed = output();
+  readonly backPressed = output();
 
   protected readonly buttons = computed(() => headerLayouts[this.layout()][this.language()]);
 
@@ -55,6 +55,11 @@ export class PageHeader {
   }
 
   protected press(button: Exclude<HeaderButton, 'menu'>): void {
-    this[button].emit();
+    const pressed = {
+      notifications: this.notificationsPressed,
+      search: this.searchPressed,
+      back: this.backPressed,
+    };
+    pressed[button].emit();
   }
 }

@@ -1,20 +1,20 @@
-import { Component, DOCUMENT, type OnInit, computed, inject, signal } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import {
+  Component,
+  DOCUMENT,
+  type OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { HardwareBack } from './device/hardware-back';
 import { type LocationCoords, LocationChain } from './device/location-chain';
 import { PushRegistration } from './device/push-registration';
 import { DEVICE_PLATFORM, NETWORK_EVENTS } from './device/shell-ports';
-import { registerMenuIcons } from './menu/menu-icons';
+import { SideMenuComponent } from './menu/side-menu';
 import {
   type MenuChoice,
   type MenuEntry,
@@ -22,30 +22,17 @@ import {
   menuEntries,
   menuLanguage,
 } from './menu/menu-entries';
-import { type Language, otherLanguage } from './language';
 import { AppNavigation } from './navigation/app-navigation';
+import { SearchDialogs } from './search/search-dialogs';
 
 @Component({
   selector: 'app-root',
   templateUrl: './app-root.html',
-  styleUrl: './app-root.scss',
-  imports: [
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonRouterOutlet,
-  ],
+  imports: [IonApp, IonSplitPane, SideMenuComponent, IonRouterOutlet],
 })
 export class AppRoot implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly navigation = inject(AppNavigation);
-  private readonly iconVariant = inject(Platform).is('ios') ? '-outline' : '-sharp';
 
   private readonly locationChain = inject(LocationChain);
   private readonly pushRegistration = inject(PushRegistration);
@@ -62,12 +49,14 @@ export class AppRoot implements OnInit {
   readonly locationCoords = signal<LocationCoords | undefined>(undefined);
 
   constructor() {
-    registerMenuIcons();
     // The four device services start together and never wait for one another.
     this.checkGPSPermission();
     this.initializeApp();
     this.backButtonEvent();
     this.initializeNetworkEvents();
+    // The search dialogs follow the first paint, before anyone can reach for them.
+    const searchDialogs = inject(SearchDialogs);
+    afterNextRender(() => setTimeout(() => searchDialogs.preload(), dialogPreloadDelayMs));
   }
 
   ngOnInit(): void {
@@ -124,18 +113,10 @@ export class AppRoot implements OnInit {
     void this.networkEvents.onOffline(() => this.navigation.routed('/nonternet'));
   }
 
-  protected iconName(entry: MenuEntry): string {
-    return entry.icon + this.iconVariant;
-  }
-
-  /** The language entry is written in the language it leads to. */
-  protected titleLanguage(entry: MenuEntry): Language {
-    const list = this.language();
-    return entry.reload ? otherLanguage(list) : list;
-  }
-
   protected open(entry: MenuEntry): void {
     if (entry.reload) this.navigation.reload(entry.url);
     else this.navigation.root(entry.url);
   }
 }
+
+const dialogPreloadDelayMs = 300;

@@ -5,11 +5,11 @@ import {
   withNavigationErrorHandler,
   withPreloading,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { routes } from './app.routes';
 import { provideDeviceServices } from './device/provide-device-services';
+import { provideIonic } from './ionic-setup';
 import { PreloadMarked } from './navigation/preload-marked';
-import { provideSearchDialogs } from './search/search-dialogs';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,14 +17,13 @@ export const appConfig: ApplicationConfig = {
     // Without Ionic's strategy "/folder/a" and "/folder/b" would share one screen.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The hardware back button is ours in every build, so browsers and tests can fire it too.
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideIonic({ hardwareBackButton: true }),
     provideRouter(
       routes,
       withPreloading(PreloadMarked),
       // A path no route matches stays where it is; the console is told why.
       withNavigationErrorHandler((failure) => console.error(failure.error)),
     ),
-    provideSearchDialogs(),
     provideDeviceServices(),
   ],
 };

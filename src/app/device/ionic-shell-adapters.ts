@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
+import { alertController } from '@ionic/core/components';
 import { runsOnDevice } from './runs-on-device';
 import type { Alerts, BackButton, DevicePlatform } from './shell-ports';
 
@@ -28,10 +29,11 @@ export class IonicBackButton implements BackButton {
 
 @Injectable()
 export class IonicAlerts implements Alerts {
-  private readonly alertController = inject(AlertController);
-
   async show(message: string): Promise<void> {
-    const alert = await this.alertController.create({ message, buttons: ['OK'] });
+    // The alert's own code is only fetched when something goes wrong.
+    const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+    defineCustomElement();
+    const alert = await alertController.create({ message, buttons: ['OK'] });
     await alert.present();
   }
 }

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 
 /**
  * The three ways the app moves: routed (the app keeps running), reload (a real restart at the

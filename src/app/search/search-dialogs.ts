@@ -1,30 +1,59 @@
-import { InjectionToken, Injectable, type Provider, type Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
-import { Modalpopup1Page } from '../../pages/modalpopup1/modalpopup1.page';
-import { ModalpopupPage } from '../../pages/modalpopup/modalpopup.page';
+import {
+  EnvironmentInjector,
+  Injectable,
+  type Type,
+  createEnvironmentInjector,
+  inject,
+} from '@angular/core';
 import type { Language } from '../language';
 
-/** The English and Arabic search dialogs, which every screen can open without loading anything. */
-export const SEARCH_DIALOGS = new InjectionToken<Readonly<Record<Language, Type<unknown>>>>(
-  'search dialogs',
-);
-
-export function provideSearchDialogs(): Provider {
-  return { provide: SEARCH_DIALOGS, useValue: { en: ModalpopupPage, ar: Modalpopup1Page } };
-}
+/**
+ * The English and Arabic search dialogs. They are fetched in the background once the first
+ * screen has painted, so any screen can open them at once without weighing on the start.
+ */
+const dialogLoaders: Readonly<Record<Language, () => Promise<Type<unknown>>>> = {
+  en: () => import('../../pages/modalpopup/modalpopup.page').then((m) => m.ModalpopupPage),
+  ar: () => import('../../pages/modalpopup1/modalpopup1.page').then((m) => m.Modalpopup1Page),
+};
 
 /** Opens a search dialog over the current screen, created empty each time. */
 @Injectable({ providedIn: 'root' })
 export class SearchDialogs {
-  private readonly dialogs = inject(SEARCH_DIALOGS);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
+  private modals?: import('./modal-controller').ModalController;
+  private readonly loaded = new Map<Language, Promise<Type<unknown>>>();
 
-  open(language: Language): Promise<void> {
-    return this.present(this.dialogs[language]);
+  /** Fetches both dialogs ahead of their first opening. */
+  preload(): void {
+    for (const language of ['en', 'ar'] as const) this.dialog(language).catch(() => undefined);
+  }
+
+  async open(language: Language): Promise<void> {
+    await this.present(await this.dialog(language));
   }
 
   async present(component: Type<unknown>): Promise<void> {
-    const modal = await this.modals.create({ component });
+    const modal = await (await this.modalController()).create({ component });
     await modal.present();
+  }
+
+  /** The toolkit's modal controller travels with the dialogs, not with the first bundle. */
+  private async modalController() {
+    const { ModalController } = await import('./modal-controller');
+    this.modals ??= createEnvironmentInjector([ModalController], this.injector).get(
+      ModalController,
+    );
+    return this.modals;
+  }
+
+  private dialog(language: Language): Promise<Type<unknown>> {
+    let dialog = this.loaded.get(language);
+    if (!dialog) {
+      dialog = dialogLoaders[language]();
+      // A fetch that failed (offline) is tried again on the next opening.
+      dialog.catch(() => this.loaded.delete(language));
+      this.loaded.set(language, dialog);
+    }
+    return dialog;
   }
 }

@@ -15,6 +15,7 @@ export default tseslint.config(
       'bench-results/**',
       'soak-results/**',
       '.scratch/**',
+      '.build/**',
     ],
   },
   {

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium.mjs';
-import { e2eEnvironment, e2ePorts } from './e2e/ports.mjs';
+import { e2eBuilds, e2eEnvironment, e2ePorts } from './e2e/ports.mjs';
 
 const executablePath = findChromium();
 const asRoot = process.getuid?.() === 0;
@@ -31,7 +31,12 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/start.mjs --no-build --simulated-device ${e2ePorts.simulatedDevice}`,
+    command: [
+      'node scripts/start.mjs --no-build',
+      `--app-root ${e2eBuilds.app}/browser`,
+      `--simulated-device ${e2ePorts.simulatedDevice}`,
+      `--simulated-device-root ${e2eBuilds.simulatedDevice}/browser`,
+    ].join(' '),
     url: `http://localhost:${e2ePorts.app}/`,
     env: { ...e2eEnvironment },
     reuseExistingServer: false,

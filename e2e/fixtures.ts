@@ -21,12 +21,13 @@ export async function openApp(
   const address = new URL(path, origin).href;
   if (page.url() === 'about:blank') {
     await page.evaluate((url) => location.replace(url), address);
-    await page.waitForURL((url) => url.href !== 'about:blank');
+    await page.waitForURL((url) => url.href !== 'about:blank', { waitUntil: 'commit' });
   } else {
-    await page.goto(address);
+    await page.goto(address, { waitUntil: 'commit' });
   }
+  if (!screen) return;
   await page.locator('app-root ion-router-outlet').waitFor({ state: 'attached' });
-  if (screen) await expect(activeScreen(page)).toHaveCount(1);
+  await expect(activeScreen(page)).toHaveCount(1);
 }
 
 /** The screen on display: the outlet keeps the others in the page, hidden. */

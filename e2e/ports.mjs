@@ -6,3 +6,6 @@ export const e2eEnvironment = {
   VELMORA_DEMO_SHOP_PORT: String(e2ePorts.shop),
   VELMORA_DEMO_CATALOGUE_PORT: String(e2ePorts.catalogue),
 };
+
+/** The tests' own builds, apart from the one `npm start` serves. */
+export const e2eBuilds = { app: '.build/e2e-app', simulatedDevice: '.build/e2e-device' };

@@ -40,6 +40,36 @@ test.describe('start and back', () => {
   });
 });
 
+test.describe('start screen painted before boot', () => {
+  test('a tap on "Get Started" before the app is up is honoured once it is', async ({ page }) => {
+    let releaseScripts: () => void = () => undefined;
+    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+    await page.route(/\/(main|chunk)-[A-Z0-9]+\.js$/, async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    await openApp(page, '/', undefined, { screen: false });
+    const copy = page.locator('#boot .start-bar');
+    await expect(copy).toBeVisible();
+    await expect(page.locator('app-st')).toHaveCount(0);
+    await copy.click();
+    releaseScripts();
+    await expect(page).toHaveURL(/\/folder\/a$/);
+    await expectFrameAt(page, `${shopOrigin}/APP/home_page.aspx?palyerid=null`);
+    await expect(page.locator('#boot')).toHaveCount(0);
+  });
+
+  test('the copy gives way to the real start screen, and deep links never show it', async ({
+    page,
+  }) => {
+    await openApp(page, '/');
+    await expect(page.locator('#boot')).toHaveCount(0);
+    await expect(page.locator('app-st .start-bar')).toBeVisible();
+    await openApp(page, '/folder/m7');
+    await expect(page.locator('#boot')).toHaveCount(0);
+  });
+});
+
 test.describe('side menu', () => {
   const englishTitles = [
     'Home',
@@ -200,6 +230,7 @@ test.describe('routes', () => {
 
     await activeScreen(page).getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/folder\/a$/);
+    await expect(activeScreen(page)).toHaveCount(1);
     await expect(activeScreen(page)).toHaveAttribute('data-stamp', 'home');
     // The screen of /folder/b is destroyed once the transition ends.
     await expect(page.locator('app-folder')).toHaveCount(1);

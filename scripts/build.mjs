@@ -1,12 +1,15 @@
 // Production build: checks the settings, then compiles them into the app.
-// Usage: node scripts/build.mjs [--configuration NAME]
+// Usage: node scripts/build.mjs [--configuration NAME] [--output-path DIR]
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { withContentSecurityPolicy } from './content-security-policy.mjs';
 import { checkSettings, settingsFromEnvironment } from './build-settings.mjs';
 
-export function buildApp({ configuration = 'production', env = process.env } = {}) {
+const defaultOutputs = { production: 'www', 'simulated-device': 'www-simulated-device' };
+
+/** Builds into `outputPath` (default: the configuration's own folder); returns the exit code. */
+export function buildApp({ configuration = 'production', env = process.env, outputPath } = {}) {
   const values = settingsFromEnvironment(env);
   const problems = checkSettings(values);
   if (problems.length > 0) {
@@ -14,22 +17,27 @@ export function buildApp({ configuration = 'production', env = process.env } = {
     return 1;
   }
   const define = `VELMORA_SETTINGS=${JSON.stringify(values)}`;
+  const output = outputPath ?? defaultOutputs[configuration] ?? 'www';
   const result = spawnSync(
     'npx',
-    ['ng', 'build', '--configuration', configuration, '--define', define],
+    ['ng', 'build', '--configuration', configuration, '--define', define, '--output-path', output],
     { stdio: 'inherit', env },
   );
   if (result.status !== 0) return result.status ?? 1;
-  const outputs = { production: 'www', 'simulated-device': 'www-simulated-device' };
-  const index = `${outputs[configuration] ?? 'www'}/browser/index.html`;
+  const index = `${output}/browser/index.html`;
   const page = inlineGlobalStyles(readFileSync(index, 'utf8'), dirname(index));
   writeFileSync(index, withContentSecurityPolicy(page, values));
   return 0;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const at = process.argv.indexOf('--configuration');
-  process.exit(buildApp({ configuration: at > 0 ? process.argv[at + 1] : undefined }));
+  const option = (name) => {
+    const at = process.argv.indexOf(name);
+    return at > 0 ? process.argv[at + 1] : undefined;
+  };
+  process.exit(
+    buildApp({ configuration: option('--configuration'), outputPath: option('--output-path') }),
+  );
 }
 
 /**

@@ -2,7 +2,7 @@
 // Playwright against Debian's Chromium. Extra arguments go to Playwright (a file, --grep ...).
 import { spawnSync } from 'node:child_process';
 import { findChromium, missingChromiumMessage } from '../e2e/chromium.mjs';
-import { e2eEnvironment } from '../e2e/ports.mjs';
+import { e2eBuilds, e2eEnvironment } from '../e2e/ports.mjs';
 import { buildApp } from './build.mjs';
 
 if (!findChromium()) {
@@ -13,8 +13,12 @@ const env = { ...process.env, ...e2eEnvironment };
 const skipBuild = process.argv.includes('--no-build');
 const args = process.argv.slice(2).filter((arg) => arg !== '--no-build');
 if (!skipBuild) {
-  for (const configuration of ['production', 'simulated-device']) {
-    if (buildApp({ configuration, env }) !== 0) process.exit(1);
+  const builds = [
+    ['production', e2eBuilds.app],
+    ['simulated-device', e2eBuilds.simulatedDevice],
+  ];
+  for (const [configuration, outputPath] of builds) {
+    if (buildApp({ configuration, env, outputPath }) !== 0) process.exit(1);
   }
 }
 const run = spawnSync('npx', ['playwright', 'test', ...args], { stdio: 'inherit', env });

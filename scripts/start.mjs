@@ -1,23 +1,27 @@
 // `npm start`: builds the production app and serves it together with the demo shop and catalogue
 // sites, each on its own port (VELMORA_APP_PORT, VELMORA_DEMO_SHOP_PORT,
 // VELMORA_DEMO_CATALOGUE_PORT). Ctrl-C stops all three.
-// Flags: --no-build serves the existing build; --simulated-device PORT also serves the
-// simulated-device build (browser tests) on PORT.
+// Flags: --no-build serves the existing build; --app-root DIR serves another build;
+// --simulated-device PORT also serves the simulated-device build (browser tests) on PORT, from
+// --simulated-device-root DIR.
 import { startDemoSites } from '../demo-sites/server.mjs';
 import { startAppServer } from './app-server.mjs';
 import { buildApp } from './build.mjs';
 import { demoPorts } from './build-settings.mjs';
 
-export async function startAll({ build = true, simulatedDevicePort } = {}) {
+export async function startAll({
+  build = true,
+  simulatedDevicePort,
+  appRoot = 'www/browser',
+  simulatedDeviceRoot = 'www-simulated-device/browser',
+} = {}) {
   const ports = demoPorts();
   if (build && buildApp() !== 0) throw new Error('The build failed.');
   const sites = await startDemoSites({ shopPort: ports.shop, cataloguePort: ports.catalogue });
-  const app = await startAppServer({ root: 'www/browser', port: ports.app });
+  const app = await startAppServer({ root: appRoot, port: ports.app });
   const servers = [sites, app];
   if (simulatedDevicePort) {
-    servers.push(
-      await startAppServer({ root: 'www-simulated-device/browser', port: simulatedDevicePort }),
-    );
+    servers.push(await startAppServer({ root: simulatedDeviceRoot, port: simulatedDevicePort }));
   }
   return {
     addresses: { app: app.url, shop: sites.shopUrl, catalogue: sites.catalogueUrl },
@@ -27,10 +31,12 @@ export async function startAll({ build = true, simulatedDevicePort } = {}) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const args = process.argv.slice(2);
-  const at = args.indexOf('--simulated-device');
+  const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
   const running = await startAll({
     build: !args.includes('--no-build'),
-    simulatedDevicePort: at >= 0 ? Number(args[at + 1]) : undefined,
+    simulatedDevicePort: option('--simulated-device') && Number(option('--simulated-device')),
+    appRoot: option('--app-root'),
+    simulatedDeviceRoot: option('--simulated-device-root'),
   });
   console.log(`Velmora app:            ${running.addresses.app}`);
   console.log(`Demo shop site:         ${running.addresses.shop}`);

@@ -23,6 +23,7 @@ import {
   menuLanguage,
 } from './menu/menu-entries';
 import { AppNavigation } from './navigation/app-navigation';
+import { whenIdle } from './navigation/idle';
 import { SearchDialogs } from './search/search-dialogs';
 
 @Component({
@@ -56,7 +57,7 @@ export class AppRoot implements OnInit {
     this.initializeNetworkEvents();
     // The search dialogs follow the first paint, before anyone can reach for them.
     const searchDialogs = inject(SearchDialogs);
-    afterNextRender(() => setTimeout(() => searchDialogs.preload(), dialogPreloadDelayMs));
+    afterNextRender(() => whenIdle().subscribe(() => searchDialogs.preload()));
   }
 
   ngOnInit(): void {
@@ -118,5 +119,3 @@ export class AppRoot implements OnInit {
     else this.navigation.root(entry.url);
   }
 }
-
-const dialogPreloadDelayMs = 300;

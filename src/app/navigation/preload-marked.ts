@@ -1,9 +1,10 @@
 import { Injectable } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
-import { EMPTY, type Observable, switchMap, tap, timer } from 'rxjs';
+import { EMPTY, type Observable, switchMap, tap } from 'rxjs';
+import { whenIdle } from './idle';
 
 /**
- * Fetches the modules marked `preload` once the first screen has had time to paint, so they
+ * Fetches the modules marked `preload` when the browser is idle after the first screen, so they
  * never compete with it; everything else loads with its route. Pictures a marked route names are
  * fetched too and held, so its screen draws fully even when the network is gone by then.
  */
@@ -14,7 +15,7 @@ export class PreloadMarked implements PreloadingStrategy {
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.data?.['preload'] !== true) return EMPTY;
     const pictures: readonly string[] = route.data['pictures'] ?? [];
-    return timer(preloadDelayMs).pipe(
+    return whenIdle().pipe(
       tap(() => pictures.forEach((src) => this.hold(src))),
       switchMap(load),
     );
@@ -26,5 +27,3 @@ export class PreloadMarked implements PreloadingStrategy {
     this.heldPictures.push(picture);
   }
 }
-
-const preloadDelayMs = 300;

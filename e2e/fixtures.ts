@@ -69,6 +69,8 @@ export async function pressHardwareBack(page: Page): Promise<void> {
 }
 
 export async function openMenu(page: Page): Promise<void> {
+  // The menu arrives in idle time after the first paint.
+  await page.locator('ion-menu').waitFor({ state: 'attached' });
   await activeScreen(page).locator('ion-menu-button').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }

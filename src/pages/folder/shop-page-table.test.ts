@@ -80,6 +80,8 @@ describe('shop page table', () => {
     ['milk & eggs', 'milk%20%26%20eggs'],
     ['#1 tea', '%231%20tea'],
     ['قهوة', '%D9%82%D9%87%D9%88%D8%A9'],
+    // A broken surrogate pair must not stop the page from composing.
+    ['a\uD800b', 'a%EF%BF%BDb'],
     ['', ''],
   ])('sends the search term %j whole as the q value', (term, encoded) => {
     expect(address('en', 'search', { searchid: term })?.address).toBe(

@@ -36,5 +36,13 @@ export function composeAddress(base: string, page: SitePage, context: AddressCon
   const value = page.value;
   if (!value) return base + page.path;
   const text = value.from === 'pageKey' ? context.pageKey : String(context.read(value.key));
-  return base + page.path + encodeURIComponent(text);
+  return base + page.path + encodeURIComponent(wellFormed(text));
+}
+
+/** A half of a surrogate pair cannot be percent-encoded; it stands as the replacement mark. */
+function wellFormed(text: string): string {
+  return text.replace(
+    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+    '\uFFFD',
+  );
 }

@@ -1,6 +1,16 @@
-import { Component, input, model, output } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  input,
+  model,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import type { Language } from '../../../app/language';
+
+const clearNames: Readonly<Record<Language, string>> = { en: 'Clear', ar: 'مسح' };
 
 /** What a search panel says, in its dialog's language. */
 export interface SearchPanelTexts {
@@ -34,6 +44,24 @@ export class SearchPanel {
 
   readonly term = model('');
   readonly go = output();
+
+  private readonly searchbar = viewChild.required(IonSearchbar, {
+    read: ElementRef<HTMLIonSearchbarElement>,
+  });
+
+  constructor() {
+    // The toolkit names its inner field and clear button in English; name them in the dialog's
+    // language instead, so a screen reader announces the Arabic dialog in Arabic.
+    afterRenderEffect(() => {
+      const host = this.searchbar().nativeElement;
+      const names = { field: this.texts().field, clear: clearNames[this.language()] };
+      void customElements.whenDefined('ion-searchbar').then(async () => {
+        const field = await host.getInputElement();
+        field.setAttribute('aria-label', names.field);
+        host.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', names.clear);
+      });
+    });
+  }
 
   protected typed(value: string | null | undefined): void {
     this.term.set(value ?? '');

@@ -9,6 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import type { Language } from '../../../app/language';
 
 /**
  * A full-size frame for one page of the shop's or the dealer's site. Every new `src` value loads
@@ -25,6 +26,8 @@ export class WebFrame {
   readonly src = input<SafeResourceUrl>();
   /** What a screen reader announces for the frame. */
   readonly title = input.required<string>();
+  /** The title's language, when it is not the document's. */
+  readonly language = input<Language>();
 
   protected readonly loading = signal(false);
   private readonly frame = viewChild.required<ElementRef<HTMLIFrameElement>>('frame');

@@ -1,0 +1,436 @@
+// The bench's scenarios. Each opens a fresh context, drives Chromium the way a finger would and
+// returns plain numbers. Times are milliseconds; the DevTools clock (monotonic seconds) and the
+// page's clock (ms since its navigation start) meet through the page's NavigationStart metric.
+import { closeSession, openSession } from './profiles.mjs';
+
+const startBar = '#boot .start-bar, app-st .start-bar';
+const floorBar = 'a.start-bar';
+const activeScreen = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
+// A moment of calm before a measured tap, so it does not land on the previous screen's work.
+const calmMs = 1000;
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+async function until(test, timeoutMs, what) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    const value = test();
+    if (value !== undefined && value !== null && value !== false) return value;
+    await sleep(15);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+function nextMessage(session, key, from, timeoutMs) {
+  return until(() => session.messages.slice(from).find((m) => key in m), timeoutMs, key);
+}
+
+/** Monotonic seconds at which the current document's navigation started. */
+async function navigationStart(session) {
+  const { metrics } = await session.cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'NavigationStart').value;
+}
+
+/** The first document request for the shop page at `path` (a prefix) sent at or after `after`. */
+function frameRequest(session, bench, path, after, timeoutMs) {
+  const wanted = bench.shop + path;
+  return until(
+    () =>
+      session.requests.find(
+        (r) => r.type === 'Document' && r.url.startsWith(wanted) && r.at >= after,
+      ),
+    timeoutMs,
+    `a frame request for ${path}`,
+  );
+}
+
+/** Taps at a point; answers the touch's time stamp in monotonic seconds. */
+async function tapAt(session, point, navStart, timeoutMs) {
+  const from = session.messages.length;
+  await session.page.touchscreen.tap(point.x, point.y);
+  const { tap } = await nextMessage(session, 'tap', from, timeoutMs);
+  return navStart + tap / 1000;
+}
+
+async function centre(locator, timeoutMs) {
+  await locator.waitFor({ state: 'visible', timeout: timeoutMs });
+  const box = await locator.boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Waits until the outlet holds `screens` screens and shows one of them, finished entering: the
+ * `tag` screen, or the one whose frame address holds `frame`.
+ */
+async function settle(page, { screens, tag, frame }, timeoutMs, calm = calmMs) {
+  await page.waitForFunction(
+    ({ selector, screens, tag, frame }) => {
+      const all = document.querySelectorAll('ion-router-outlet > .ion-page');
+      const shown = document.querySelectorAll(selector);
+      if (all.length !== screens || shown.length !== 1) return false;
+      if (tag && shown[0].localName !== tag) return false;
+      return !frame || (shown[0].querySelector('iframe')?.src ?? '').includes(frame);
+    },
+    { selector: activeScreen, screens, tag, frame },
+    { timeout: timeoutMs, polling: 30 },
+  );
+  if (calm) await sleep(calm);
+}
+
+/** Sum over long tasks of their time past 50 ms, counting only what falls inside [from, to]. */
+export function blockingTime(longTasks, from, to) {
+  let total = 0;
+  for (const [start, duration] of longTasks) {
+    const inside = Math.min(start + duration, to) - Math.max(start, from);
+    if (inside > 50) total += inside - 50;
+  }
+  return total;
+}
+
+/**
+ * Cold start of the start screen, untouched: first contentful paint, "Get Started" on screen,
+ * total blocking time from FCP until 2 s after load with no long task, and (for the app) the
+ * script, style and page bytes asked for before the start screen proper existed. The build puts
+ * the global styles into index.html, so the page's own bytes are counted beside the files.
+ */
+export async function startScreen(browser, profile, bench, { floor }) {
+  const session = await openSession(browser, profile, {
+    bar: floor ? floorBar : startBar,
+    boot: !floor,
+  });
+  try {
+    const { page } = session;
+    await page.goto(bench.app + (floor ? '/bench/start-floor.html' : '/'), { waitUntil: 'commit' });
+    await nextMessage(session, 'visible', 0, bench.timeoutMs);
+    if (!floor) await nextMessage(session, 'booted', 0, bench.timeoutMs);
+    await nextMessage(session, 'load', 0, bench.timeoutMs);
+    let state;
+    const end = Date.now() + bench.timeoutMs;
+    for (;;) {
+      state = await page.evaluate(() => ({ now: performance.now(), ...window.__benchState }));
+      const lastTask = Math.max(0, ...state.longTasks.map(([start, duration]) => start + duration));
+      if (state.now - Math.max(state.load, lastTask) >= 2000 || Date.now() > end) break;
+      await sleep(250);
+    }
+    const result = {
+      fcp: state.fcp,
+      visible: state.visible,
+      tbt: blockingTime(state.longTasks, state.fcp, state.now),
+    };
+    if (!floor) Object.assign(result, await bytesBefore(session, bench, state.booted));
+    return result;
+  } finally {
+    await closeSession(session);
+  }
+}
+
+async function bytesBefore(session, bench, bootedMs) {
+  const booted = (await navigationStart(session)) + bootedMs / 1000;
+  const files = [];
+  for (const request of session.requests) {
+    if (!request.url.startsWith(bench.app + '/') || request.at > booted) continue;
+    const { pathname } = new URL(request.url);
+    const kind =
+      request.type === 'Document'
+        ? 'html'
+        : pathname.endsWith('.js')
+          ? 'js'
+          : pathname.endsWith('.css')
+            ? 'css'
+            : null;
+    if (!kind) continue;
+    const done = session.finished.get(request.id);
+    files.push({
+      name: pathname.slice(1),
+      kind,
+      bytes: done?.bytes ?? null,
+      encoding: session.encodings.get(request.id),
+    });
+  }
+  const sum = (kind) =>
+    files.reduce((total, f) => total + (f.kind === kind ? (f.bytes ?? 0) : 0), 0);
+  return { jsBytes: sum('js'), cssBytes: sum('css'), htmlBytes: sum('html'), files };
+}
+
+/**
+ * Cold start of the start screen, tapping "Get Started" in the first frame it is shown: time from
+ * the touch to the shop home page's frame request. The app may not have booted yet; the page's
+ * boot copy of the screen remembers the tap, and that wait is part of the figure.
+ */
+export async function startTap(browser, profile, bench, { floor }) {
+  const session = await openSession(browser, profile, {
+    bar: floor ? floorBar : startBar,
+    boot: !floor,
+  });
+  try {
+    const { page } = session;
+    await page.goto(bench.app + (floor ? '/bench/start-floor.html' : '/'), { waitUntil: 'commit' });
+    const shown = await nextMessage(session, 'visible', 0, bench.timeoutMs);
+    // The floor leaves its document on the tap, so its clock is read first; the floor's page is
+    // idle by then. The app stays on its document and is read after, not to delay the tap.
+    const floorStart = floor ? await navigationStart(session) : 0;
+    const from = session.messages.length;
+    await page.touchscreen.tap(shown.x, shown.y);
+    const { tap } = await nextMessage(session, 'tap', from, bench.timeoutMs);
+    const navStart = floor ? floorStart : await navigationStart(session);
+    const tapped = navStart + tap / 1000;
+    let request;
+    try {
+      request = await frameRequest(session, bench, '/APP/home_page.aspx', tapped, bench.timeoutMs);
+    } catch {
+      return { ms: null, lost: true };
+    }
+    const booted = session.messages.find((m) => 'booted' in m)?.booted;
+    return {
+      ms: (request.at - tapped) * 1000,
+      beforeBoot: !floor && (booted === undefined || booted > tap),
+    };
+  } finally {
+    await closeSession(session);
+  }
+}
+
+/** Cold start of the frame floor: navigation start to its frame's request. */
+export async function frameFloor(browser, profile, bench) {
+  const session = await openSession(browser, profile);
+  try {
+    await session.page.goto(bench.app + '/bench/frame-floor.html', { waitUntil: 'commit' });
+    const request = await frameRequest(session, bench, '/APP/home_page.aspx', 0, bench.timeoutMs);
+    return { frame: (request.at - (await navigationStart(session))) * 1000 };
+  } finally {
+    await closeSession(session);
+  }
+}
+
+/**
+ * Cold start at /folder/a to its frame's request, then the tab taps, each to the next frame's
+ * request:
+ * - first entry: "Shop Now" creates the /folder/b screen (its module is the one /folder/a already
+ *   loaded, so this is the cost of building a screen);
+ * - re-entry: "Home" drops /folder/b (going forward to a screen on the stack pops those above
+ *   it, with no request), then "Shop Now" again: the same work on warm code and a warm cache;
+ * - own tab: "Shop Now" on /folder/b itself reloads its frame; no screen is built, which is the
+ *   cheapest answer a tab can give.
+ * Re-showing a stacked screen sends no request at all, so it cannot be timed this way.
+ */
+export async function shopScreen(browser, profile, bench) {
+  const session = await openSession(browser, profile);
+  try {
+    const { page } = session;
+    await page.goto(bench.app + '/folder/a', { waitUntil: 'commit' });
+    const home = await frameRequest(session, bench, '/APP/home_page.aspx', 0, bench.timeoutMs);
+    const navStart = await navigationStart(session);
+    const result = { frame: (home.at - navStart) * 1000 };
+    await until(() => session.finished.get(home.id), bench.timeoutMs, 'the home page frame');
+    await settle(page, { screens: 1, frame: 'home_page' }, bench.timeoutMs);
+
+    const tab = (name) =>
+      page.locator(activeScreen).locator('app-tab-bar').getByRole('button', { name });
+    const timeTab = async (name, path) => {
+      const tapped = await tapAt(
+        session,
+        await centre(tab(name), bench.timeoutMs),
+        navStart,
+        bench.timeoutMs,
+      );
+      const request = await frameRequest(session, bench, path, tapped, bench.timeoutMs);
+      return (request.at - tapped) * 1000;
+    };
+    result.tabFirst = await timeTab('Shop Now', '/APP/categories.aspx');
+    await settle(page, { screens: 2, frame: 'categories' }, bench.timeoutMs);
+    await tapAt(session, await centre(tab('Home'), bench.timeoutMs), navStart, bench.timeoutMs);
+    await settle(page, { screens: 1, frame: 'home_page' }, bench.timeoutMs);
+    result.tabAgain = await timeTab('Shop Now', '/APP/categories.aspx');
+    await settle(page, { screens: 2, frame: 'categories' }, bench.timeoutMs);
+    result.tabOwn = await timeTab('Shop Now', '/APP/categories.aspx');
+    return result;
+  } finally {
+    await closeSession(session);
+  }
+}
+
+/**
+ * On /home, the "Coffee and Tea" tile to the /folder/c1 frame's request: first entry creates
+ * the shop page screen (the route table preloads its module once the first screen is up, which
+ * the calm before the tap allows for); re-entry comes after the header's Back took the app back
+ * to /home and dropped that screen.
+ */
+export async function landingTiles(browser, profile, bench) {
+  const session = await openSession(browser, profile);
+  try {
+    const { page } = session;
+    await page.goto(bench.app + '/home', { waitUntil: 'load', timeout: bench.timeoutMs });
+    const navStart = await navigationStart(session);
+    await settle(page, { screens: 1, tag: 'app-home' }, bench.timeoutMs);
+    const tile = page
+      .locator(activeScreen)
+      .locator('app-tile-grid')
+      .getByRole('button', { name: 'Coffee and Tea' });
+    const timeTile = async () => {
+      const tapped = await tapAt(
+        session,
+        await centre(tile, bench.timeoutMs),
+        navStart,
+        bench.timeoutMs,
+      );
+      const request = await frameRequest(
+        session,
+        bench,
+        '/APP/categories.aspx?category=c1',
+        tapped,
+        bench.timeoutMs,
+      );
+      return (request.at - tapped) * 1000;
+    };
+    const result = { tileFirst: await timeTile() };
+    await settle(page, { screens: 2, frame: 'category=c1' }, bench.timeoutMs);
+    const back = page
+      .locator(activeScreen)
+      .locator('app-page-header')
+      .getByRole('button', { name: 'Back' });
+    await tapAt(session, await centre(back, bench.timeoutMs), navStart, bench.timeoutMs);
+    await settle(page, { screens: 1, tag: 'app-home' }, bench.timeoutMs);
+    result.tileAgain = await timeTile();
+    return result;
+  } finally {
+    await closeSession(session);
+  }
+}
+
+/** Used JS heap after full garbage collection, with the page's counters beside it. */
+async function heapSample(session) {
+  for (let i = 0; i < 3; i++) {
+    await session.cdp.send('HeapProfiler.collectGarbage');
+    await sleep(100);
+  }
+  const { usedSize } = await session.cdp.send('Runtime.getHeapUsage');
+  const { metrics } = await session.cdp.send('Performance.getMetrics');
+  const count = (name) => metrics.find((m) => m.name === name)?.value;
+  return {
+    bytes: usedSize,
+    nodes: count('Nodes'),
+    documents: count('Documents'),
+    frames: count('Frames'),
+    listeners: count('JSEventListeners'),
+  };
+}
+
+/**
+ * Self sizes by V8 node kind (code, object, closure, string, …) from a heap snapshot, leaving out
+ * the embedder's own objects, which the used-heap figure does not count either. Tells a leak of
+ * the app's objects from V8 compiling more of its code as it runs hot.
+ */
+async function heapByKind(session) {
+  const chunks = [];
+  const take = (event) => chunks.push(event.chunk);
+  session.cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await session.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  session.cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const kinds = snapshot.meta.node_types[fields.indexOf('type')];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const sizes = {};
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = kinds[nodes[i + typeAt]];
+    if (kind !== 'native') sizes[kind] = (sizes[kind] ?? 0) + nodes[i + sizeAt];
+  }
+  return sizes;
+}
+
+/**
+ * The deepest stack the app's own controls can build. Going forward to a screen already on the
+ * stack drops those above it, the side menu enters its screens as the only one, typing an
+ * address restarts the app, and a history entry pushed from outside is taken as a replacement
+ * of the top screen; so only a chain of forward taps to screens not yet on the stack grows it.
+ * From the compact screens to the landing screens to the shop page screens, that chain is 11
+ * screens long; no path of taps reaches 30.
+ */
+const deepChain = [
+  // [what to tap, where it sits, screen expected on top]
+  [['tab', 'Home'], { tag: 'app-home2' }],
+  [['tab', 'Home'], { tag: 'app-home3' }],
+  [['tab', 'Home'], { tag: 'app-home' }],
+  [['tab', 'Categories'], { tag: 'app-shop' }],
+  [['tile', 'Coffee and Tea'], { frame: 'category=c1' }],
+  [['tab', 'My Profile'], { frame: 'Profile' }],
+  [['tab', 'Shop Now'], { frame: 'categories.aspx' }],
+  [['tab', 'Home'], { frame: 'home_page' }],
+  [['tab', 'Call us'], { frame: 'ID=23' }],
+  [['header', 'Notifications'], { frame: 'ReviewEN' }],
+];
+
+async function deepestStack(browser, profile, bench) {
+  const session = await openSession(browser, profile);
+  try {
+    const { page } = session;
+    await page.goto(bench.app + '/shop2', { waitUntil: 'load', timeout: bench.timeoutMs });
+    await settle(page, { screens: 1, tag: 'app-shop2' }, bench.timeoutMs, 0);
+    let screens = 1;
+    for (const [[kind, name], expected] of deepChain) {
+      const top = page.locator(activeScreen);
+      const control =
+        kind === 'tab'
+          ? top.locator('app-tab-bar').getByRole('button', { name, exact: true })
+          : kind === 'tile'
+            ? top.locator('app-tile-grid').getByRole('button', { name })
+            : top.locator('app-page-header').getByRole('button', { name });
+      await control.tap({ timeout: bench.timeoutMs });
+      screens += 1;
+      await settle(page, { screens, ...expected }, bench.timeoutMs, 0);
+    }
+    await sleep(calmMs);
+    return { screens, ...(await heapSample(session)) };
+  } finally {
+    await closeSession(session);
+  }
+}
+
+/**
+ * Leak check: from /folder/a, "Shop Now" and "Home" in turn, so every other tap builds a
+ * /folder/b screen and the next one drops it again. Samples after the first 30 taps and after
+ * all of them, both on /folder/a alone.
+ */
+async function alternatingTabs(browser, profile, bench, navigations) {
+  const session = await openSession(browser, profile);
+  try {
+    const { page } = session;
+    await page.goto(bench.app + '/folder/a', { waitUntil: 'load', timeout: bench.timeoutMs });
+    await settle(page, { screens: 1, frame: 'home_page' }, bench.timeoutMs);
+    const bar = page.locator(activeScreen).locator('app-tab-bar');
+    const shopNow = await centre(bar.getByRole('button', { name: 'Shop Now' }), bench.timeoutMs);
+    const home = await centre(bar.getByRole('button', { name: 'Home' }), bench.timeoutMs);
+    const samples = [];
+    const started = Date.now();
+    for (let done = 1; done <= navigations; done++) {
+      const toShop = done % 2 === 1;
+      const expected = toShop
+        ? { screens: 2, frame: 'categories' }
+        : { screens: 1, frame: 'home_page' };
+      await page.touchscreen.tap(...Object.values(toShop ? shopNow : home));
+      try {
+        await settle(page, expected, 5000, 0);
+      } catch {
+        // A tap that landed while Ionic was still finishing a transition is dropped; once more.
+        await page.touchscreen.tap(...Object.values(toShop ? shopNow : home));
+        await settle(page, expected, bench.timeoutMs, 0);
+      }
+      if (done === 30 || done === navigations || (done % 200 === 0 && done < navigations)) {
+        await sleep(calmMs);
+        const sample = { navigations: done, ...(await heapSample(session)) };
+        if (done === 30 || done === navigations) sample.byKind = await heapByKind(session);
+        samples.push(sample);
+      }
+    }
+    return { samples, seconds: (Date.now() - started) / 1000 };
+  } finally {
+    await closeSession(session);
+  }
+}
+
+export async function heap(browser, profile, bench, { navigations }) {
+  const deep = await deepestStack(browser, profile, bench);
+  const leak = await alternatingTabs(browser, profile, bench, navigations);
+  return { deep, ...leak };
+}

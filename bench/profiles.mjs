@@ -1,0 +1,81 @@
+// The phone the bench pretends to be, the two conditions it measures under, and a measuring
+// session: a fresh browser context with the emulation applied and the page's events recorded.
+import { probe } from './probe.mjs';
+
+/** A mid-size phone: the browser tests' viewport at a phone's pixel density, touch only. */
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
+
+export const profiles = [
+  { name: 'cpu4x', label: '4x CPU', cpuRate: 4 },
+  {
+    name: 'slow4g',
+    label: '4x CPU, slow 4G',
+    cpuRate: 4,
+    // DevTools wants bytes per second: 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency.
+    network: {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1_600_000 / 8,
+      uploadThroughput: 750_000 / 8,
+    },
+  },
+];
+
+/**
+ * Opens a page in a new context under the profile. Everything the bench reads comes through
+ * its own DevTools session: requests (monotonic seconds), finished loads, and the probe's
+ * messages. `probeOptions` says which bar the probe watches and whether to wait for `app-st`.
+ */
+export async function openSession(browser, profile, probeOptions = {}) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const session = {
+    context,
+    page,
+    cdp,
+    requests: [],
+    finished: new Map(),
+    encodings: new Map(),
+    messages: [],
+  };
+
+  cdp.on('Network.requestWillBeSent', (event) =>
+    session.requests.push({
+      id: event.requestId,
+      url: event.request.url,
+      type: event.type,
+      at: event.timestamp,
+    }),
+  );
+  cdp.on('Network.responseReceived', (event) => {
+    const headers = Object.fromEntries(
+      Object.entries(event.response.headers).map(([name, value]) => [name.toLowerCase(), value]),
+    );
+    session.encodings.set(event.requestId, headers['content-encoding'] ?? 'none');
+  });
+  cdp.on('Network.loadingFinished', (event) =>
+    session.finished.set(event.requestId, { at: event.timestamp, bytes: event.encodedDataLength }),
+  );
+  cdp.on('Runtime.bindingCalled', (event) => {
+    if (event.name === '__bench') session.messages.push(JSON.parse(event.payload));
+  });
+
+  await cdp.send('Network.enable');
+  await cdp.send('Performance.enable');
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__bench' });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+  if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+  await context.addInitScript(probe, { bar: null, boot: false, ...probeOptions });
+  return session;
+}
+
+export async function closeSession(session) {
+  await session.context.close();
+}

@@ -1,0 +1,190 @@
+// `npm run bench`: builds the production app for the bench's own ports, serves it with the demo
+// sites, and measures it in Debian's Chromium under phone emulation, beside bare floor pages.
+// Flags: --runs N (default 7; the real figures need at least 7), --quick (3 runs and a 100-tap
+// heap check, for trying things out), --no-build (reuse the bench's last build).
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium, missingChromiumMessage } from '../e2e/chromium.mjs';
+import { settingVariables } from '../scripts/build-settings.mjs';
+import { startAll } from '../scripts/start.mjs';
+import {
+  buildForBench,
+  buildRoot,
+  builtFor,
+  placeFloors,
+  repoRoot,
+  warmServer,
+} from './app-build.mjs';
+import { lazyChunks } from './chunks.mjs';
+import { frameFloor, heap, landingTiles, shopScreen, startScreen, startTap } from './measure.mjs';
+import { profiles } from './profiles.mjs';
+import { chunkTable, markdownTable, profileRows, writeResult } from './report.mjs';
+
+// Apart from `npm start` (8100…) and the browser tests (8110…).
+const ports = { app: 8120, shop: 8121, catalogue: 8122 };
+
+function readOptions(args) {
+  const quick = args.includes('--quick');
+  const at = args.indexOf('--runs');
+  const runs = at >= 0 ? Number(args[at + 1]) : quick ? 3 : 7;
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs wants a whole number ≥ 1');
+  return {
+    runs,
+    quick,
+    build: !args.includes('--no-build'),
+    navigations: quick ? 100 : 1000,
+  };
+}
+
+function revision() {
+  const git = (...args) => spawnSync('git', args, { encoding: 'utf8' }).stdout?.trim() ?? '';
+  const head = git('rev-parse', '--short', 'HEAD');
+  return git('status', '--porcelain') ? `${head} with uncommitted changes` : head;
+}
+
+const options = readOptions(process.argv.slice(2));
+// The build runs the Angular CLI, which wants the workspace as its folder.
+process.chdir(repoRoot);
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(missingChromiumMessage);
+  process.exit(1);
+}
+// The bench measures the demo sites on its own ports, whatever the shell points builds at.
+for (const variable of Object.values(settingVariables)) delete process.env[variable];
+process.env.VELMORA_APP_PORT = String(ports.app);
+process.env.VELMORA_DEMO_SHOP_PORT = String(ports.shop);
+process.env.VELMORA_DEMO_CATALOGUE_PORT = String(ports.catalogue);
+
+let running;
+let browser;
+let interrupted = false;
+process.once('SIGINT', () => {
+  interrupted = true;
+  void browser?.close();
+});
+
+/** Where the heap grew between the first and the last sample, largest kinds first. */
+function heapGrowth(samples) {
+  const [first, last] = [samples[0].byKind, samples.at(-1).byKind];
+  const kinds = Object.keys(last)
+    .map((kind) => [kind, last[kind] - (first[kind] ?? 0)])
+    .sort((a, b) => Math.abs(b[1]) - Math.abs(a[1]))
+    .slice(0, 5);
+  const shown = kinds.map(
+    ([kind, bytes]) => `${kind} ${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`,
+  );
+  const trend = samples.map((s) => `${s.navigations}: ${(s.bytes / 1024 / 1024).toFixed(2)} MB`);
+  return `Heap by sample (${trend.join(', ')}); growth from the first to the last by kind (heap snapshot): ${shown.join(', ')}.`;
+}
+
+/** One scenario; a failure costs that sample, not the whole bench. */
+async function attempt(errors, what, measure) {
+  try {
+    return await measure();
+  } catch (error) {
+    if (interrupted) throw new Error('interrupted');
+    errors.push(`${what}: ${error.message.split('\n')[0]}`);
+    console.error(`  ${what} failed: ${error.message.split('\n')[0]}`);
+    return null;
+  }
+}
+
+try {
+  if (options.build) buildForBench(process.env);
+  if (!builtFor(ports.shop)) {
+    throw new Error(`No bench build for shop port ${ports.shop} in ${buildRoot}; drop --no-build.`);
+  }
+  running = await startAll({ build: false, appRoot: buildRoot });
+  placeFloors(running.addresses.shop);
+  await warmServer(running.addresses.app);
+  const asRoot = process.getuid?.() === 0;
+  browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      ...(asRoot ? ['--no-sandbox'] : []),
+    ],
+  });
+  const bench = { app: running.addresses.app, shop: running.addresses.shop, timeoutMs: 30_000 };
+  const result = {
+    startedAt: new Date().toISOString(),
+    revision: revision(),
+    chromium: browser.version(),
+    runs: options.runs,
+    realFigures: options.runs >= 7,
+    ports,
+    profiles: [],
+    chunks: lazyChunks(buildRoot),
+  };
+
+  // Interleaved, app then floor, so a slow spell of the machine hits both alike.
+  const scenarios = [
+    ['startApp', 'start screen', (p) => startScreen(browser, p, bench, { floor: false })],
+    ['startFloor', 'start floor', (p) => startScreen(browser, p, bench, { floor: true })],
+    ['tapApp', 'start tap', (p) => startTap(browser, p, bench, { floor: false })],
+    ['tapFloor', 'floor tap', (p) => startTap(browser, p, bench, { floor: true })],
+    ['shop', 'shop screen', (p) => shopScreen(browser, p, bench)],
+    ['frameFloor', 'frame floor', (p) => frameFloor(browser, p, bench)],
+    ['tiles', 'landing tiles', (p) => landingTiles(browser, p, bench)],
+  ];
+
+  for (const profile of profiles) {
+    const runs = Object.fromEntries(scenarios.map(([key]) => [key, []]));
+    const errors = [];
+    for (let i = 1; i <= options.runs; i++) {
+      console.log(`${profile.label}: run ${i} of ${options.runs}`);
+      for (const [key, what, measure] of scenarios) {
+        runs[key].push(await attempt(errors, `run ${i}, ${what}`, () => measure(profile)));
+      }
+    }
+    // Long and the same under either network, so it runs once, under the first profile.
+    let heapCheck = null;
+    if (profile === profiles[0]) {
+      console.log(`${profile.label}: heap check, ${options.navigations} tab navigations`);
+      heapCheck = await attempt(errors, 'heap check', () =>
+        heap(browser, profile, bench, { navigations: options.navigations }),
+      );
+    }
+    const taps = runs.tapApp.filter(Boolean);
+    const notes = [
+      `"Get Started" taps answered before the app had booted: ${taps.filter((t) => t.beforeBoot).length} of ${taps.length}; taps never answered: ${taps.filter((t) => t.lost).length}.`,
+      `Encodings of the first screen's scripts and styles: ${[...new Set(runs.startApp.flatMap((r) => r?.files.map((f) => f.encoding) ?? []))].join(', ') || 'none seen'}.`,
+      heapCheck
+        ? `Heap check: ${heapCheck.samples.at(-1).navigations} navigations in ${heapCheck.seconds.toFixed(0)} s, run once; documents after the first 30 / after all: ${heapCheck.samples[0].documents} / ${heapCheck.samples.at(-1).documents}.`
+        : 'Heap check: run once, under the 4x CPU profile.',
+      ...(heapCheck ? [heapGrowth(heapCheck.samples)] : []),
+      ...errors,
+    ];
+    result.profiles.push({
+      ...profile,
+      rows: profileRows(runs, heapCheck),
+      heap: heapCheck,
+      notes,
+      runs,
+    });
+  }
+  result.finishedAt = new Date().toISOString();
+
+  for (const profile of result.profiles) {
+    console.log(`\n### ${profile.label} (median of ${options.runs} runs)\n`);
+    console.log(markdownTable(profile.rows));
+    console.log('\n' + profile.notes.map((n) => `- ${n}`).join('\n'));
+  }
+  console.log('\n### Lazy chunks (gzip -9 of the build output)\n');
+  console.log(chunkTable(result.chunks));
+  if (!result.realFigures)
+    console.log(`\nOnly ${options.runs} runs: trial figures, not the real ones.`);
+  console.log(`\nWritten to ${writeResult(resolve(repoRoot, 'bench-results'), result)}`);
+} catch (error) {
+  console.error(error.message);
+  process.exitCode = 1;
+} finally {
+  await browser?.close();
+  await running?.close();
+}

@@ -1,20 +1,13 @@
-import {
-  Component,
-  type ElementRef,
-  SecurityContext,
-  afterRenderEffect,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { Component, effect, input, signal } from '@angular/core';
+import type { SafeResourceUrl } from '@angular/platform-browser';
 import type { Language } from '../../../app/language';
 
 /**
  * A full-size frame for one page of the shop's or the dealer's site. Every new `src` value loads
- * the page anew, even when it holds the same address, which is how a tab reloads its own page.
- * Links inside the page stay inside the frame and join the browsing history that Back walks.
+ * the page anew, even when it holds the same address (each one is a new trusted value, and the
+ * frame navigates whenever its address is assigned), which is how a tab reloads its own page.
+ * The address is bound as the frame is created, so the request leaves with the screen's first
+ * drawing. Links inside the page stay inside the frame and join the history that Back walks.
  */
 @Component({
   selector: 'app-web-frame',
@@ -30,17 +23,10 @@ export class WebFrame {
   readonly language = input<Language>();
 
   protected readonly loading = signal(false);
-  private readonly frame = viewChild.required<ElementRef<HTMLIFrameElement>>('frame');
-  private readonly sanitizer = inject(DomSanitizer);
 
   constructor() {
-    afterRenderEffect(() => {
-      const src = this.src();
-      const address = src && this.sanitizer.sanitize(SecurityContext.RESOURCE_URL, src);
-      if (!address) return;
-      this.loading.set(true);
-      // Assigning even an unchanged address makes the frame navigate again.
-      this.frame().nativeElement.src = address;
+    effect(() => {
+      if (this.src()) this.loading.set(true);
     });
   }
 

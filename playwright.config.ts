@@ -1,9 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './e2e/chromium.mjs';
+import { chromiumArgs, findChromium } from './e2e/chromium.mjs';
 import { e2eBuilds, e2eEnvironment, e2ePorts } from './e2e/ports.mjs';
 
 const executablePath = findChromium();
-const asRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,15 +18,7 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: {
       executablePath,
-      // Quiet start on a closed network; the sandbox only refuses to start as root.
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        ...(asRoot ? ['--no-sandbox'] : []),
-      ],
+      args: chromiumArgs(),
     },
   },
   webServer: {

@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { findChromium, missingChromiumMessage } from '../e2e/chromium.mjs';
+import { findChromium, missingChromiumMessage, chromiumArgs } from '../e2e/chromium.mjs';
 import { settingVariables } from '../scripts/build-settings.mjs';
 import { startAll } from '../scripts/start.mjs';
 import {
@@ -99,18 +99,7 @@ try {
   running = await startAll({ build: false, appRoot: buildRoot });
   placeFloors(running.addresses.shop);
   await warmServer(running.addresses.app);
-  const asRoot = process.getuid?.() === 0;
-  browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      ...(asRoot ? ['--no-sandbox'] : []),
-    ],
-  });
+  browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   const bench = { app: running.addresses.app, shop: running.addresses.shop, timeoutMs: 30_000 };
   const result = {
     startedAt: new Date().toISOString(),

@@ -20,3 +20,15 @@ export function findChromium(env = process.env) {
 
 export const missingChromiumMessage =
   "Chromium was not found. Install Debian's Chromium (sudo apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium executable.";
+
+/** A quiet start on a closed network; the sandbox only refuses to start as root. */
+export function chromiumArgs() {
+  return [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
+}

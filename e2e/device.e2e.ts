@@ -131,6 +131,7 @@ test.describe('hardware back button', () => {
     await openApp(page, '/home');
     await page.getByRole('button', { name: 'Categories' }).click();
     await expect(page).toHaveURL(/\/shop$/);
+    await expect(activeScreen(page)).toHaveCount(1);
     await activeScreen(page).getByRole('button', { name: 'Search' }).click();
     const dialog = page.locator('ion-modal');
     await expect(dialog).toBeVisible();

@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test';
 import {
+  activeFrame,
   activeScreen,
   expect,
   expectFrameAt,
@@ -40,23 +42,104 @@ test.describe('start and back', () => {
   });
 });
 
-test.describe('start screen painted before boot', () => {
-  test('a tap on "Get Started" before the app is up is honoured once it is', async ({ page }) => {
-    let releaseScripts: () => void = () => undefined;
-    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
-    await page.route(/\/(main|chunk)-[A-Z0-9]+\.js$/, async (route) => {
-      await scriptsHeld;
-      await route.continue();
-    });
+/** Holds the app's scripts back until released, so a test can look at the page before boot. */
+async function holdTheApp(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/(main|chunk)-[A-Z0-9]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Every request for a page of the shop's site made into a frame, in order. */
+function shopPageRequests(page: Page): string[] {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'document' && request.url().startsWith(`${shopOrigin}/APP/`)) {
+      requests.push(request.url());
+    }
+  });
+  return requests;
+}
+
+test.describe('painted before boot', () => {
+  const home = `${shopOrigin}/APP/home_page.aspx?palyerid=null`;
+
+  test('a tap on "Get Started" before the app is up asks for the shop home page at once, and the app keeps that page', async ({
+    page,
+  }) => {
+    const requests = shopPageRequests(page);
+    const release = await holdTheApp(page);
     await openApp(page, '/', undefined, { screen: false });
     const copy = page.locator('#boot .start-bar');
     await expect(copy).toBeVisible();
     await expect(page.locator('app-st')).toHaveCount(0);
     await copy.click();
-    releaseScripts();
+    await expect(page.locator('#boot-frame iframe')).toHaveAttribute('src', home);
+    await expect.poll(() => requests).toEqual([home]);
+    await stamp(page.locator('#boot-frame iframe'), 'early');
+
+    release();
     await expect(page).toHaveURL(/\/folder\/a$/);
-    await expectFrameAt(page, `${shopOrigin}/APP/home_page.aspx?palyerid=null`);
-    await expect(page.locator('#boot')).toHaveCount(0);
+    await expectFrameAt(page, home);
+    await expect(activeFrame(page)).toHaveAttribute('data-stamp', 'early');
+    await expect(page.locator('#boot, #boot-frame')).toHaveCount(0);
+    expect(requests).toEqual([home]);
+  });
+
+  test('a cold start on a shop page screen shows its page before the app is up; the screen adopts it as it stands', async ({
+    page,
+  }) => {
+    const requests = shopPageRequests(page);
+    const release = await holdTheApp(page);
+    await openApp(page, '/folder/a', undefined, { screen: false });
+    const early = page.locator('#boot-frame iframe');
+    await expect(early).toHaveAttribute('src', home);
+    await expect(page.locator('#boot')).toBeHidden();
+    // Someone who does not wait for the app follows a link inside the page.
+    const content = await (await early.elementHandle())?.contentFrame();
+    await content?.getByRole('link', { name: 'Categories' }).first().click();
+    await expect.poll(() => requests).toEqual([home, `${shopOrigin}/APP/categories.aspx`]);
+
+    release();
+    await expect(activeScreen(page)).toHaveCount(1);
+    await expect(activeScreen(page).locator('app-page-header')).toBeVisible();
+    await expect(page.locator('#boot-frame')).toHaveCount(0);
+    const adopted = await (await activeFrame(page).elementHandle())?.contentFrame();
+    expect(adopted?.url()).toBe(`${shopOrigin}/APP/categories.aspx`);
+    expect(requests).toHaveLength(2);
+    // Back walks the page followed inside the frame first, as for any frame.
+    await activeScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => adopted?.url()).toBe(home);
+  });
+
+  test('in Arabic, with a stored push id, the early frame is the Arabic page for that id', async ({
+    page,
+  }) => {
+    const requests = shopPageRequests(page);
+    await openApp(page, '/st');
+    await page.evaluate(() => localStorage.setItem('palyerid', 'id 1'));
+    const arabicHome = `${shopOrigin}/APP/home_ar.aspx?palyerid=id%201`;
+    await openApp(page, '/folderar/a');
+    await expectFrameAt(page, arabicHome);
+    await expect(activeFrame(page)).toHaveAttribute('lang', 'ar');
+    await expect(activeFrame(page)).toHaveAttribute('title', 'صفحة متجر Velmora');
+    expect(requests).toEqual([arabicHome]);
+  });
+
+  test('a key the page table does not list opens no early frame', async ({ page }) => {
+    const requests = shopPageRequests(page);
+    const release = await holdTheApp(page);
+    await openApp(page, '/folder/unlisted', undefined, { screen: false });
+    // Read to its end (its own start-up script has run), the app's scripts still held.
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    await expect(page.locator('#boot-frame')).toHaveCount(0);
+    release();
+    await expect(activeScreen(page)).toHaveCount(1);
+    await expect(activeFrame(page)).not.toHaveAttribute('src', /./);
+    expect(requests).toEqual([]);
   });
 
   test('the copy gives way to the real start screen, and deep links never show it', async ({

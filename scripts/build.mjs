@@ -1,6 +1,7 @@
 // Production build: checks the settings, then compiles them into the app.
 // Usage: node scripts/build.mjs [--configuration NAME] [--output-path DIR]
 import { spawnSync } from 'node:child_process';
+import { buildSync } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { withContentSecurityPolicy } from './content-security-policy.mjs';
@@ -25,7 +26,8 @@ export function buildApp({ configuration = 'production', env = process.env, outp
   );
   if (result.status !== 0) return result.status ?? 1;
   const index = `${output}/browser/index.html`;
-  const page = inlineGlobalStyles(readFileSync(index, 'utf8'), dirname(index));
+  let page = inlineGlobalStyles(readFileSync(index, 'utf8'), dirname(index));
+  page = withPageStartScript(page, define);
   writeFileSync(index, withContentSecurityPolicy(page, values));
   return 0;
 }
@@ -55,4 +57,27 @@ export function inlineGlobalStyles(html, dir) {
       return `<style>${css}</style>`;
     },
   );
+}
+
+/**
+ * The page's own start-up script goes in at the end of its body: it runs as soon as the page is
+ * read, long before the app, and sends a shop page's frame request straight away when the page
+ * is opened on one (or when the painted "Get Started" is tapped). It shares the app's page table
+ * and settings; the framework stays out of it.
+ */
+export function withPageStartScript(html, define) {
+  const equals = define.indexOf('=');
+  const { outputFiles } = buildSync({
+    entryPoints: ['src/app/boot/page-start.ts'],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2022',
+    write: false,
+    define: { [define.slice(0, equals)]: define.slice(equals + 1) },
+    logLevel: 'warning',
+  });
+  const code = outputFiles[0].text.trim();
+  if (/<\/script/i.test(code)) throw new Error('The page start-up script cannot be inlined.');
+  return html.replace(/<\/body>/, () => `<script>${code}</script>\n  </body>`);
 }

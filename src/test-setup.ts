@@ -6,3 +6,9 @@ if (!('dir' in document)) {
     set: (value: string) => document.documentElement.setAttribute('dir', value),
   });
 }
+
+// Frames under test keep their address and load nothing: no site is served to unit tests.
+const happyDom = (
+  window as { happyDOM?: { settings: { navigation: { disableChildFrameNavigation: boolean } } } }
+).happyDOM;
+if (happyDom) happyDom.settings.navigation.disableChildFrameNavigation = true;

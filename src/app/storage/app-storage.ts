@@ -1,18 +1,14 @@
 import { Injectable } from '@angular/core';
+import { type StorageKey, readStored } from './stored-values';
 
-/** Every key the app keeps in local storage; nothing else is written there. */
-export type StorageKey = 'palyerid' | 'searchid' | 'searchid1' | 'searchid2';
+export type { StorageKey } from './stored-values';
 
 /** Local storage, which survives reloads and restarts. */
 @Injectable({ providedIn: 'root' })
 export class AppStorage {
   /** The stored text, or null while nothing is stored (or storage is unavailable). */
   read(key: StorageKey): string | null {
-    try {
-      return localStorage.getItem(key);
-    } catch {
-      return null;
-    }
+    return readStored(key);
   }
 
   write(key: StorageKey, value: string): void {

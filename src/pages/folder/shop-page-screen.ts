@@ -4,16 +4,15 @@ import { ActivatedRoute } from '@angular/router';
 import type { Language } from '../../app/language';
 import { AppNavigation } from '../../app/navigation/app-navigation';
 import { AppStorage } from '../../app/storage/app-storage';
-import { settings } from '../../config/settings';
 import { OutwardActions } from '../chrome/outward/outward-actions';
 import { perform } from '../chrome/perform';
 import { type ShopTabOperation, shopTabs } from '../chrome/tab-bar/tab-tables';
-import { shopPageAddress, shopScreenPath } from './shop-page-table';
-
-const frameTitles: Readonly<Record<Language, string>> = {
-  en: 'Velmora shop page',
-  ar: 'صفحة متجر Velmora',
-};
+import {
+  shopFrameTitles,
+  shopHeaderLogo,
+  shopPageAddress,
+  shopScreenPath,
+} from './shop-page-table';
 
 /**
  * A shop page in a full-screen frame, chosen by the route's page key, between the page header and
@@ -26,8 +25,8 @@ export abstract class ShopPageScreen implements OnInit, Record<ShopTabOperation,
 
   protected abstract readonly language: Language;
   protected readonly tabs = shopTabs;
-  protected readonly logo = `${settings.shopAssetBaseUrl}/APP/verudizez/Velmoralogo.png`;
-  protected readonly frameTitles = frameTitles;
+  protected readonly logo = shopHeaderLogo;
+  protected readonly frameTitles = shopFrameTitles;
 
   private readonly navigation = inject(AppNavigation);
   private readonly storage = inject(AppStorage);

@@ -80,6 +80,15 @@ export const shopPageTable: readonly ShopPageEntry[] = [
   },
 ];
 
+/** The shop page screens' header logo, on the shop's asset host. */
+export const shopHeaderLogo = `${settings.shopAssetBaseUrl}/APP/verudizez/Velmoralogo.png`;
+
+/** What a screen reader announces for a shop page's frame. */
+export const shopFrameTitles: Readonly<Record<Language, string>> = {
+  en: 'Velmora shop page',
+  ar: 'صفحة متجر Velmora',
+};
+
 /** The shop page screen of a key, in the given language. */
 export function shopScreenPath(language: Language, pageKey: string): string {
   return (language === 'ar' ? '/folderar/' : '/folder/') + pageKey;

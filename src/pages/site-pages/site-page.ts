@@ -1,4 +1,4 @@
-import type { StorageKey } from '../../app/storage/app-storage';
+import type { StorageKey } from '../../app/storage/stored-values';
 
 /**
  * A page on one of the sites: a fixed path, optionally ending in a query value that is filled in

@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { settings } from '../../config/settings';
+import { earlyShopPage, openEarlyFrame, takeEarlyFrame } from './early-frame';
+
+const shop = settings.shopBaseUrl;
+const nothingStored = (): null => null;
+
+describe('the shop page a cold start opens before the app', () => {
+  const cases: readonly [path: string, expected: ReturnType<typeof earlyShopPage>][] = [
+    ['/folder/a', { language: 'en', address: `${shop}/APP/home_page.aspx?palyerid=null` }],
+    ['/folderar/a', { language: 'ar', address: `${shop}/APP/home_ar.aspx?palyerid=null` }],
+    ['/folder/m7', { language: 'en', address: `${shop}/APP/Trackorder.aspx` }],
+    ['/folderar/c1', { language: 'ar', address: `${shop}/APP/categoriesar.aspx?category=c1` }],
+    // The router hands screens their key decoded.
+    ['/folder/%62', { language: 'en', address: `${shop}/APP/categories.aspx` }],
+    ['/folder/unknown', undefined],
+    ['/folder/', undefined],
+    ['/folder/a/b', undefined],
+    ['/folder/a;x=1', undefined],
+    ['/folder/%E0%A4%A', undefined],
+    ['/folder1/a', undefined],
+    ['/home', undefined],
+    ['/', undefined],
+  ];
+  it.each(cases)('%s', (path, expected) => {
+    expect(earlyShopPage(path, nothingStored)).toEqual(expected);
+  });
+
+  it('fills in what is stored at that moment, percent-encoded', () => {
+    const read = (key: string) => (key === 'palyerid' ? 'id&x=1' : null);
+    expect(earlyShopPage('/folder/a', read)?.address).toBe(
+      `${shop}/APP/home_page.aspx?palyerid=id%26x%3D1`,
+    );
+  });
+});
+
+describe('handing the early frame to its screen', () => {
+  const home = { language: 'ar', address: `${shop}/APP/home_ar.aspx?palyerid=null` } as const;
+  const body = document.body as HTMLElement & { moveBefore?: unknown };
+
+  afterEach(() => {
+    delete body.moveBefore;
+    document.body.replaceChildren();
+    takeEarlyFrame(document, null);
+  });
+
+  it('opens nothing where the engine cannot move a frame with its page', () => {
+    openEarlyFrame(document, home);
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(takeEarlyFrame(document, home.address)).toBeUndefined();
+  });
+
+  it('opens one frame between stand-in bars and gives it to the screen that asks for it', () => {
+    body.moveBefore = () => undefined;
+    openEarlyFrame(document, home);
+    openEarlyFrame(document, home);
+    const frames = document.querySelectorAll('#boot-frame iframe');
+    expect(frames).toHaveLength(1);
+    const frame = frames[0] as HTMLIFrameElement;
+    expect(frame.getAttribute('src')).toBe(home.address);
+    expect([frame.name, frame.allow, frame.lang]).toEqual(['iframeName', 'geolocation', 'ar']);
+    expect(frame.title).toBe('صفحة متجر Velmora');
+
+    const early = takeEarlyFrame(document, home.address);
+    expect(early?.frame).toBe(frame);
+    expect(takeEarlyFrame(document, home.address)).toBeUndefined();
+  });
+
+  it('goes, bars and all, when the first screen wants another page', () => {
+    body.moveBefore = () => undefined;
+    openEarlyFrame(document, home);
+    expect(takeEarlyFrame(document, `${shop}/APP/home_ar.aspx?palyerid=abc`)).toBeUndefined();
+    expect(document.getElementById('boot-frame')).toBeNull();
+  });
+});

@@ -18,17 +18,29 @@ export function median(values) {
 const pick = (results, key, scale = 1) =>
   results.map((r) => (typeof r?.[key] === 'number' ? r[key] / scale : null));
 
-function row(figure, unit, appSamples, floorSamples, max) {
+/** A figure with its budget: `max` in the figure's unit, or `maxRatio` times its floor. */
+function row(figure, unit, appSamples, floorSamples, max, { maxRatio } = {}) {
   const app = median(appSamples);
   const floor = floorSamples ? median(floorSamples) : null;
+  const ratio = app !== null && floor ? app / floor : null;
+  const budget =
+    maxRatio !== undefined ? `≤ ${maxRatio}× floor` : max === undefined ? null : `≤ ${max} ${unit}`;
+  const met =
+    maxRatio !== undefined
+      ? ratio === null
+        ? null
+        : ratio <= maxRatio
+      : max === undefined || app === null
+        ? null
+        : app <= max;
   return {
     figure,
     unit,
     app,
     floor,
-    ratio: app !== null && floor ? app / floor : null,
-    budget: max === undefined ? null : `≤ ${max} ${unit}`,
-    met: max === undefined || app === null ? null : app <= max,
+    ratio,
+    budget,
+    met,
     samples: { app: appSamples, ...(floorSamples ? { floor: floorSamples } : {}) },
   };
 }
@@ -42,6 +54,8 @@ export function profileRows(runs, heap) {
       'ms',
       pick(startApp, 'fcp'),
       pick(startFloor, 'fcp'),
+      undefined,
+      { maxRatio: 1.5 },
     ),
     row(
       '2. Cold start "/" → "Get Started" visible',
@@ -54,12 +68,16 @@ export function profileRows(runs, heap) {
       'ms',
       pick(tapApp, 'ms'),
       pick(tapFloor, 'ms'),
+      undefined,
+      { maxRatio: 3 },
     ),
     row(
       '4. Cold start /folder/a → shop home frame request',
       'ms',
       pick(shop, 'frame'),
       pick(frameFloor, 'frame'),
+      undefined,
+      { maxRatio: 2 },
     ),
     row('5a. Tab "Shop Now", first entry → frame request', 'ms', pick(shop, 'tabFirst'), null, 150),
     row('5b. Tab "Shop Now", re-entry → frame request', 'ms', pick(shop, 'tabAgain'), null, 50),

@@ -1,12 +1,4 @@
-import {
-  Component,
-  DOCUMENT,
-  type OnInit,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { Component, DOCUMENT, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
@@ -23,7 +15,7 @@ import {
   menuLanguage,
 } from './menu/menu-entries';
 import { AppNavigation } from './navigation/app-navigation';
-import { whenIdle } from './navigation/idle';
+import { FirstScreen } from './navigation/first-screen';
 import { SearchDialogs } from './search/search-dialogs';
 
 @Component({
@@ -34,6 +26,7 @@ import { SearchDialogs } from './search/search-dialogs';
 export class AppRoot implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly navigation = inject(AppNavigation);
+  protected readonly firstScreen = inject(FirstScreen);
 
   private readonly locationChain = inject(LocationChain);
   private readonly pushRegistration = inject(PushRegistration);
@@ -55,9 +48,9 @@ export class AppRoot implements OnInit {
     this.initializeApp();
     this.backButtonEvent();
     this.initializeNetworkEvents();
-    // The search dialogs follow the first paint, before anyone can reach for them.
+    // The search dialogs follow the first screen, before anyone can reach for them.
     const searchDialogs = inject(SearchDialogs);
-    afterNextRender(() => whenIdle().subscribe(() => searchDialogs.preload()));
+    this.firstScreen.up$.subscribe(() => searchDialogs.preload());
   }
 
   ngOnInit(): void {

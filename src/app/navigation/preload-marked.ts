@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, type Observable, switchMap, tap } from 'rxjs';
-import { whenIdle } from './idle';
+import { FirstScreen } from './first-screen';
 
 /**
  * Fetches the modules marked `preload` when the browser is idle after the first screen, so they
@@ -11,11 +11,12 @@ import { whenIdle } from './idle';
 @Injectable({ providedIn: 'root' })
 export class PreloadMarked implements PreloadingStrategy {
   private readonly heldPictures: HTMLImageElement[] = [];
+  private readonly firstScreen = inject(FirstScreen);
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.data?.['preload'] !== true) return EMPTY;
     const pictures: readonly string[] = route.data['pictures'] ?? [];
-    return whenIdle().pipe(
+    return this.firstScreen.up$.pipe(
       tap(() => pictures.forEach((src) => this.hold(src))),
       switchMap(load),
     );

@@ -1,19 +1,12 @@
 import { Component, DOCUMENT, type OnInit, inject } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { arrowForwardOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation/app-navigation';
-
-addIcons({ arrowForwardOutline });
 
 /** The first screen of every cold start: moving background, logo, and the way into the shop. */
 @Component({
   selector: 'app-st',
   templateUrl: './st.page.html',
   styleUrl: './st.page.scss',
-  imports: [IonContent, IonIcon],
 })
 export class StPage implements OnInit, ViewDidEnter {
   private readonly navigation = inject(AppNavigation);

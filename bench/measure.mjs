@@ -90,8 +90,9 @@ export function blockingTime(longTasks, from, to) {
 /**
  * Cold start of the start screen, untouched: first contentful paint, "Get Started" on screen,
  * total blocking time from FCP until 2 s after load with no long task, and (for the app) the
- * script, style and page bytes asked for before the start screen proper existed. The build puts
- * the global styles into index.html, so the page's own bytes are counted beside the files.
+ * script bytes asked for before the start screen was shown, and the script, style and page bytes
+ * asked for before the start screen proper existed. The build puts the global styles into
+ * index.html, so the page's own bytes are counted beside the files.
  */
 export async function startScreen(browser, profile, bench, { floor }) {
   const session = await openSession(browser, profile, {
@@ -117,18 +118,22 @@ export async function startScreen(browser, profile, bench, { floor }) {
       visible: state.visible,
       tbt: blockingTime(state.longTasks, state.fcp, state.now),
     };
-    if (!floor) Object.assign(result, await bytesBefore(session, bench, state.booted));
+    if (!floor) {
+      Object.assign(result, await bytesBefore(session, bench, state.booted));
+      // The page paints the start screen itself; what it shows there needs no script at all.
+      result.jsShownBytes = (await bytesBefore(session, bench, state.visible)).jsBytes;
+    }
     return result;
   } finally {
     await closeSession(session);
   }
 }
 
-async function bytesBefore(session, bench, bootedMs) {
-  const booted = (await navigationStart(session)) + bootedMs / 1000;
+async function bytesBefore(session, bench, untilMs) {
+  const until = (await navigationStart(session)) + untilMs / 1000;
   const files = [];
   for (const request of session.requests) {
-    if (!request.url.startsWith(bench.app + '/') || request.at > booted) continue;
+    if (!request.url.startsWith(bench.app + '/') || request.at > until) continue;
     const { pathname } = new URL(request.url);
     const kind =
       request.type === 'Document'

@@ -1,4 +1,8 @@
-import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import {
+  type ApplicationConfig,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -10,6 +14,14 @@ import { routes } from './app.routes';
 import { provideDeviceServices } from './device/provide-device-services';
 import { provideIonic } from './ionic-setup';
 import { PreloadMarked } from './navigation/preload-marked';
+
+/** Resolves once a frame has gone by (or soon, where frames are not drawn, as in the background). */
+function afterAFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve));
+    setTimeout(resolve, 100);
+  });
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -25,5 +37,8 @@ export const appConfig: ApplicationConfig = {
       withNavigationErrorHandler((failure) => console.error(failure.error)),
     ),
     provideDeviceServices(),
+    // The page already shows the start screen; the boot lets a frame go by between setting up
+    // and drawing, so it comes in two shorter tasks with a chance for input between them.
+    provideAppInitializer(afterAFrame),
   ],
 };

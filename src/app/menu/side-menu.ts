@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, output } from '@angular/core';
+import { Component, computed, inject, input, output, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -27,6 +27,7 @@ export class SideMenuComponent {
   /** The entry that was tapped; the menu closes itself. */
   readonly chosen = output<MenuEntry>();
 
+  protected readonly wanted = signal(false);
   protected readonly label = computed(() => (this.language() === 'ar' ? 'القائمة' : 'Menu'));
   private readonly iconVariant = inject(Platform).is('ios') ? '-outline' : '-sharp';
 

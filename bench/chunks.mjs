@@ -1,5 +1,6 @@
 // Compressed sizes of the build's lazy chunks, straight from the files: the initial set is what
-// index.html loads or preloads, every other script waits for a route.
+// index.html loads or preloads and everything those import statically; every other script
+// waits for a route.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,14 +21,34 @@ export function initialScripts(html) {
   return names;
 }
 
+/** The named scripts and, transitively, every chunk they import statically. */
+export function staticClosure(root, names) {
+  const closure = new Set();
+  const pending = [...names];
+  while (pending.length > 0) {
+    const name = pending.pop();
+    if (closure.has(name)) continue;
+    closure.add(name);
+    const source = readFileSync(join(root, name), 'utf8');
+    // Static imports only: `import("./x.js")` is a lazy load and has a parenthesis before it.
+    for (const [, file] of source.matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) {
+      pending.push(file);
+    }
+  }
+  return closure;
+}
+
 export function lazyChunks(root) {
-  const initial = initialScripts(readFileSync(join(root, 'index.html'), 'utf8'));
+  const initial = staticClosure(
+    root,
+    initialScripts(readFileSync(join(root, 'index.html'), 'utf8')),
+  );
   return readdirSync(root)
     .filter((name) => name.endsWith('.js') && !initial.has(name))
     .map((name) => {
       const source = readFileSync(join(root, name));
       // Class names only the library itself sets, not the app's own markup or options.
-      const swiper = /swiper-backface-hidden|swiper-horizontal/.test(source.toString('utf8'));
+      const swiper = /swiper-no-swiping|swiper-backface-hidden/.test(source.toString('utf8'));
       const gzip = gzipSync(source, { level: 9 }).length;
       const budget = swiper ? swiperChunkBudget : chunkBudget;
       return { name, gzip, swiper, budget, met: gzip <= budget };

@@ -221,7 +221,7 @@ test.describe('Arabic text', () => {
 /** Index of the slide on display, from the slider itself. */
 function shownSlide(page: Page): Promise<number> {
   return activeScreen(page)
-    .locator('swiper-container')
+    .locator('app-slide-panel .swiper')
     .evaluate(
       (element) => (element as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex,
     );
@@ -251,7 +251,7 @@ test.describe('motion', () => {
     test.setTimeout(30_000);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openScreen(page, '/home');
-    await expect(activeScreen(page).locator('swiper-slide')).toHaveCount(4);
+    await expect(activeScreen(page).locator('app-slide-panel .swiper-slide')).toHaveCount(4);
     const first = await shownSlide(page);
     await page.waitForTimeout(6_000);
     expect(await shownSlide(page)).toBe(first);
@@ -274,7 +274,7 @@ test.describe('motion', () => {
       test.setTimeout(40_000);
       await openScreen(page, '/home');
       const strip = activeScreen(page).getByRole('region', { name: 'Featured offers' });
-      await expect(activeScreen(page).locator('swiper-slide')).toHaveCount(4);
+      await expect(activeScreen(page).locator('app-slide-panel .swiper-slide')).toHaveCount(4);
       await hold(strip);
       const held = await shownSlide(page);
       await page.waitForTimeout(5_500);

@@ -44,13 +44,13 @@ async function boxes(locator: Locator, count: number) {
 /** Index of the slide on display, read from the slider itself. */
 function shownSlide(page: Page): Promise<number> {
   return activeScreen(page)
-    .locator('swiper-container')
+    .locator('app-slide-panel .swiper')
     .evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex);
 }
 
 function autoplaying(page: Page): Promise<boolean> {
   return activeScreen(page)
-    .locator('swiper-container')
+    .locator('app-slide-panel .swiper')
     .evaluate(
       (el) =>
         (el as unknown as { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running,
@@ -64,14 +64,14 @@ test.describe('landing screens', () => {
   }) => {
     await openApp(page, '/home');
     const screen = activeScreen(page);
-    const slides = screen.locator('swiper-slide img');
+    const slides = screen.locator('app-slide-panel .swiper-slide img');
     await expect(slides).toHaveCount(4);
     expect(await slides.evaluateAll((all) => all.map((img) => img.getAttribute('src')))).toEqual(
       ['im1', 'im2', 'im3', 'im4'].map((name) => `${uploads}2021/09/${name}.png`),
     );
     const strip = screen.getByRole('region', { name: 'Featured offers' });
     expect((await strip.boundingBox())?.height).toBe(200);
-    const bullets = screen.locator('swiper-container .swiper-pagination-bullet');
+    const bullets = screen.locator('app-slide-panel .swiper-pagination-bullet');
     await expect(bullets).toHaveCount(4);
     await expect(bullets.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
 
@@ -107,7 +107,7 @@ test.describe('landing screens', () => {
 
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openApp(page, '/homear');
-    await expect(activeScreen(page).locator('swiper-slide')).toHaveCount(4);
+    await expect(activeScreen(page).locator('app-slide-panel .swiper-slide')).toHaveCount(4);
     await page.waitForTimeout(500);
     expect(await autoplaying(page)).toBe(false);
   });
@@ -139,7 +139,7 @@ test.describe('landing screens', () => {
     await openApp(page, '/shopar');
     await expect(tiles(page)).toHaveCount(21);
     await expect(tiles(page).first()).toHaveText('القهوة والشاي');
-    await expect(activeScreen(page).locator('swiper-container')).toHaveCount(0);
+    await expect(activeScreen(page).locator('app-slide-panel .swiper')).toHaveCount(0);
   });
 
   test('a tile opens its category in the screen language', async ({ page }) => {

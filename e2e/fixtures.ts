@@ -56,6 +56,17 @@ export async function frameContent(page: Page): Promise<Frame> {
   return frame;
 }
 
+/** Every request for a page of the shop's site made into a frame from now on, in order. */
+export function shopPageRequests(page: Page): string[] {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'document' && request.url().startsWith(`${shopOrigin}/APP/`)) {
+      requests.push(request.url());
+    }
+  });
+  return requests;
+}
+
 /** Stamps the element so a test can tell later whether it is still the same instance. */
 export async function stamp(locator: Locator, mark: string): Promise<void> {
   await locator.evaluate((element, value) => {

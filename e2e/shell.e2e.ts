@@ -6,6 +6,7 @@ import {
   expectFrameAt,
   openApp,
   openMenu,
+  shopPageRequests,
   shopOrigin,
   stamp,
   test,
@@ -51,17 +52,6 @@ async function holdTheApp(page: Page): Promise<() => void> {
     await route.continue();
   });
   return release;
-}
-
-/** Every request for a page of the shop's site made into a frame, in order. */
-function shopPageRequests(page: Page): string[] {
-  const requests: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'document' && request.url().startsWith(`${shopOrigin}/APP/`)) {
-      requests.push(request.url());
-    }
-  });
-  return requests;
 }
 
 test.describe('painted before boot', () => {
@@ -201,6 +191,10 @@ test.describe('side menu', () => {
       await openApp(page, path);
       const menu = page.locator('ion-menu');
       await expect(menu).toHaveAttribute('side', language === 'ar' ? 'end' : 'start');
+      // Opened as a swipe would; not every screen has a menu button, and the list is drawn then.
+      await menu.evaluate((element) =>
+        (element as HTMLElement & { open(): Promise<boolean> }).open(),
+      );
       await expect(menu.locator('ion-item')).toHaveText(
         language === 'ar' ? arabicTitles : englishTitles,
       );

@@ -8,6 +8,7 @@ import {
   openApp,
   openMenu,
   shopOrigin,
+  shopPageRequests,
   test,
 } from './fixtures';
 
@@ -158,6 +159,48 @@ test.describe('shop page screens', () => {
     const opened = await popup;
     expect(opened.url()).toMatch(/^https:\/\/api\.whatsapp\.com\/send\?phone=(\+|%2B)97400000000$/);
     await expect(page).toHaveURL(/\/folderar\/a$/);
+  });
+});
+
+test.describe('frames opened with the tap', () => {
+  const home = `${shopOrigin}/APP/home_page.aspx?palyerid=null`;
+  const categories = `${shopOrigin}/APP/categories.aspx`;
+
+  test('a tab to a new screen asks for its page once; a screen shown again from the stack asks for nothing', async ({
+    page,
+  }) => {
+    await openApp(page, '/folder/a');
+    await expectFrameAt(page, home);
+    const requests = shopPageRequests(page);
+    const bar = activeScreen(page).locator('app-tab-bar');
+    await bar.getByRole('button', { name: 'Shop Now' }).click();
+    await expectFrameAt(page, categories);
+    await expect(activeScreen(page).locator('app-web-frame iframe')).toHaveCount(1);
+    expect(requests).toEqual([categories]);
+
+    await activeScreen(page).locator('app-tab-bar').getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/folder\/a$/);
+    await expectFrameAt(page, home);
+    await page.waitForTimeout(300);
+    expect(requests).toEqual([categories]);
+    await expect(page.locator('.frame-ahead')).toHaveCount(0);
+  });
+
+  test('a landing tile and a menu entry each ask for their page once, and nothing is left behind', async ({
+    page,
+  }) => {
+    await openApp(page, '/home');
+    await expect(activeScreen(page).locator('app-tile-grid')).toBeVisible();
+    const requests = shopPageRequests(page);
+    await activeScreen(page).getByRole('button', { name: 'Coffee and Tea' }).click();
+    const coffee = `${shopOrigin}/APP/categories.aspx?category=c1`;
+    await expectFrameAt(page, coffee);
+    await openMenu(page);
+    await page.locator('ion-menu').getByRole('button', { name: 'Shop Now' }).click();
+    await expectFrameAt(page, categories);
+    await page.waitForTimeout(300);
+    expect(requests).toEqual([coffee, categories]);
+    await expect(page.locator('.frame-ahead')).toHaveCount(0);
   });
 });
 

@@ -169,12 +169,23 @@ test.describe('frames opened with the tap', () => {
   test('a tab to a new screen asks for its page once; a screen shown again from the stack asks for nothing', async ({
     page,
   }) => {
+    // Frames opened ahead of their screen are marked as they appear.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        for (const frame of document.querySelectorAll('.frame-ahead iframe')) {
+          frame.setAttribute('data-stamp', 'ahead');
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await openApp(page, '/folder/a');
     await expectFrameAt(page, home);
+    // Background loads, the page table among them, begin once the first screen is up.
+    await page.locator('ion-menu').waitFor({ state: 'attached' });
     const requests = shopPageRequests(page);
     const bar = activeScreen(page).locator('app-tab-bar');
     await bar.getByRole('button', { name: 'Shop Now' }).click();
     await expectFrameAt(page, categories);
+    await expect(activeFrame(page)).toHaveAttribute('data-stamp', 'ahead');
     await expect(activeScreen(page).locator('app-web-frame iframe')).toHaveCount(1);
     expect(requests).toEqual([categories]);
 
@@ -191,6 +202,7 @@ test.describe('frames opened with the tap', () => {
   }) => {
     await openApp(page, '/home');
     await expect(activeScreen(page).locator('app-tile-grid')).toBeVisible();
+    await page.locator('ion-menu').waitFor({ state: 'attached' });
     const requests = shopPageRequests(page);
     await activeScreen(page).getByRole('button', { name: 'Coffee and Tea' }).click();
     const coffee = `${shopOrigin}/APP/categories.aspx?category=c1`;

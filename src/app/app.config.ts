@@ -16,7 +16,7 @@ import { provideIonic } from './ionic-setup';
 import { PreloadMarked } from './navigation/preload-marked';
 
 /** Resolves once a frame has gone by (or soon, where frames are not drawn, as in the background). */
-function afterAFrame(): Promise<void> {
+export function afterAFrame(): Promise<void> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => setTimeout(resolve));
     setTimeout(resolve, 100);

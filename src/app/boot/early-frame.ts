@@ -19,6 +19,7 @@ export interface EarlyFrame {
    * header and tab bar, on display until the screen is; after it, an unseen box of the same size.
    */
   readonly holder: HTMLElement;
+  /** The frame stays in its stand-in until its screen is on display (before boot only). */
   readonly untilShown: boolean;
   loaded: boolean;
 }

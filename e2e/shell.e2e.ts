@@ -77,6 +77,10 @@ test.describe('painted before boot', () => {
     await expect(activeFrame(page)).toHaveAttribute('data-stamp', 'early');
     await expect(page.locator('#boot, #boot-frame')).toHaveCount(0);
     expect(requests).toEqual([home]);
+    // The start screen stays beneath, as after any tap on it.
+    await activeScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/st$/);
+    await expect(page.locator('app-st')).toBeVisible();
   });
 
   test('a cold start on a shop page screen shows its page before the app is up; the screen adopts it as it stands', async ({

@@ -162,30 +162,19 @@ test.describe('shop page screens', () => {
   });
 });
 
-test.describe('frames opened with the tap', () => {
+test.describe('one request per new screen', () => {
   const home = `${shopOrigin}/APP/home_page.aspx?palyerid=null`;
   const categories = `${shopOrigin}/APP/categories.aspx`;
 
   test('a tab to a new screen asks for its page once; a screen shown again from the stack asks for nothing', async ({
     page,
   }) => {
-    // Frames opened ahead of their screen are marked as they appear.
-    await page.addInitScript(() => {
-      new MutationObserver(() => {
-        for (const frame of document.querySelectorAll('.frame-ahead iframe')) {
-          frame.setAttribute('data-stamp', 'ahead');
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
     await openApp(page, '/folder/a');
     await expectFrameAt(page, home);
-    // Background loads, the page table among them, begin once the first screen is up.
-    await page.locator('ion-menu').waitFor({ state: 'attached' });
     const requests = shopPageRequests(page);
     const bar = activeScreen(page).locator('app-tab-bar');
     await bar.getByRole('button', { name: 'Shop Now' }).click();
     await expectFrameAt(page, categories);
-    await expect(activeFrame(page)).toHaveAttribute('data-stamp', 'ahead');
     await expect(activeScreen(page).locator('app-web-frame iframe')).toHaveCount(1);
     expect(requests).toEqual([categories]);
 
@@ -194,12 +183,9 @@ test.describe('frames opened with the tap', () => {
     await expectFrameAt(page, home);
     await page.waitForTimeout(300);
     expect(requests).toEqual([categories]);
-    await expect(page.locator('.frame-ahead')).toHaveCount(0);
   });
 
-  test('a landing tile and a menu entry each ask for their page once, and nothing is left behind', async ({
-    page,
-  }) => {
+  test('a landing tile and a menu entry each ask for their page once', async ({ page }) => {
     await openApp(page, '/home');
     await expect(activeScreen(page).locator('app-tile-grid')).toBeVisible();
     await page.locator('ion-menu').waitFor({ state: 'attached' });
@@ -212,7 +198,6 @@ test.describe('frames opened with the tap', () => {
     await expectFrameAt(page, categories);
     await page.waitForTimeout(300);
     expect(requests).toEqual([coffee, categories]);
-    await expect(page.locator('.frame-ahead')).toHaveCount(0);
   });
 });
 

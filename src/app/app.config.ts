@@ -1,11 +1,15 @@
 import {
+  APP_BOOTSTRAP_LISTENER,
   type ApplicationConfig,
+  inject,
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import {
   RouteReuseStrategy,
+  Router,
   provideRouter,
+  withDisabledInitialNavigation,
   withNavigationErrorHandler,
   withPreloading,
 } from '@angular/router';
@@ -35,10 +39,21 @@ export const appConfig: ApplicationConfig = {
       withPreloading(PreloadMarked),
       // A path no route matches stays where it is; the console is told why.
       withNavigationErrorHandler((failure) => console.error(failure.error)),
+      // Started a frame after the shell is drawn (below).
+      withDisabledInitialNavigation(),
     ),
     provideDeviceServices(),
-    // The page already shows the start screen; the boot lets a frame go by between setting up
-    // and drawing, so it comes in two shorter tasks with a chance for input between them.
+    // The page already shows the start screen, so the boot need not hurry: it lets a frame go by
+    // between setting up, drawing the shell and finding the first screen, which makes shorter
+    // tasks with a chance for input between them.
     provideAppInitializer(afterAFrame),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => void afterAFrame().then(() => router.initialNavigation());
+      },
+    },
   ],
 };

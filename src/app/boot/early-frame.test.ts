@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../../config/settings';
-import { earlyShopPage, openEarlyFrame, openFrameAhead, takeEarlyFrame } from './early-frame';
+import { earlyShopPage, openEarlyFrame, takeEarlyFrame } from './early-frame';
 
 const shop = settings.shopBaseUrl;
 const nothingStored = (): null => null;
@@ -71,24 +71,5 @@ describe('handing the early frame to its screen', () => {
     openEarlyFrame(document, home);
     expect(takeEarlyFrame(document, `${shop}/APP/home_ar.aspx?palyerid=abc`)).toBeUndefined();
     expect(document.getElementById('boot-frame')).toBeNull();
-  });
-
-  it('ahead of a tapped screen: unseen, one at a time, the latest tap winning', () => {
-    body.moveBefore = () => undefined;
-    const categories = { language: 'en', address: `${shop}/APP/categories.aspx` } as const;
-    openFrameAhead(document, home);
-    openFrameAhead(document, home);
-    openFrameAhead(document, categories);
-    const frames = document.querySelectorAll('.frame-ahead[aria-hidden="true"] iframe');
-    expect(Array.from(frames, (frame) => frame.getAttribute('src'))).toEqual([categories.address]);
-    expect(takeEarlyFrame(document, categories.address)?.untilShown).toBe(false);
-  });
-
-  it('ahead of a tapped screen, leaves a frame the page opened before boot for that screen', () => {
-    body.moveBefore = () => undefined;
-    openEarlyFrame(document, home);
-    openFrameAhead(document, home);
-    expect(document.querySelectorAll('iframe')).toHaveLength(1);
-    expect(takeEarlyFrame(document, home.address)?.untilShown).toBe(true);
   });
 });

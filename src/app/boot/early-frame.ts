@@ -7,20 +7,15 @@ import {
 } from '../../pages/folder/shop-page-table';
 
 /**
- * A shop page frame opened ahead of its screen: by the page itself before the app was up, or by
- * a tap while the next screen is being built. The screen that asks for the same address adopts
- * the frame as it is, mid-load, so the page is requested once and as early as it can be.
+ * A shop page frame opened by the page itself before the app was up, with the stand-in bars that
+ * hold the places of the screen's header and tab bar. The screen that asks for the same address
+ * adopts the frame as it is, mid-load, so the page is requested once.
  */
 export interface EarlyFrame {
   readonly address: string;
   readonly frame: HTMLIFrameElement;
-  /**
-   * What holds the frame until then: before boot, stand-in bars in the places of the screen's
-   * header and tab bar, on display until the screen is; after it, an unseen box of the same size.
-   */
-  readonly holder: HTMLElement;
-  /** The frame stays in its stand-in until its screen is on display (before boot only). */
-  readonly untilShown: boolean;
+  /** The stand-in bars around the frame, until the screen is on display. */
+  readonly standIn: HTMLElement;
   loaded: boolean;
 }
 
@@ -75,41 +70,16 @@ export function openEarlyFrame(document: Document, page: EarlyPage): void {
   header.append(logo);
   const footer = document.createElement('div');
   footer.className = 'boot-bar boot-footer';
-  const frame = makeFrame(document, page);
-  standIn.append(header, frame, footer);
-  hold(window, { address: page.address, frame, holder: standIn, untilShown: true, loaded: false });
-}
-
-/**
- * Opens the frame of the screen a tap is about to build, unseen, so its request leaves with the
- * tap rather than once the screen exists. A frame still waiting from an earlier tap goes.
- */
-export function openFrameAhead(document: Document, page: EarlyPage): void {
-  const window = document.defaultView as (Window & EarlyWindow) | null;
-  if (!window || !canMoveFrames(document)) return;
-  if (window.velmoraEarlyFrame?.address === page.address) return;
-  takeEarlyFrame(document, null);
-  const box = document.createElement('div');
-  box.className = 'frame-ahead';
-  box.setAttribute('aria-hidden', 'true');
-  const frame = makeFrame(document, page);
-  box.append(frame);
-  hold(window, { address: page.address, frame, holder: box, untilShown: false, loaded: false });
-}
-
-function makeFrame(document: Document, page: EarlyPage): HTMLIFrameElement {
   const frame = document.createElement('iframe');
   frame.name = 'iframeName';
   frame.allow = 'geolocation';
   frame.title = shopFrameTitles[page.language];
   frame.lang = page.language;
   frame.src = page.address;
-  return frame;
-}
-
-function hold(window: Window & EarlyWindow, early: EarlyFrame): void {
-  early.frame.addEventListener('load', () => (early.loaded = true), { once: true });
-  window.document.body.append(early.holder);
+  const early: EarlyFrame = { address: page.address, frame, standIn, loaded: false };
+  frame.addEventListener('load', () => (early.loaded = true), { once: true });
+  standIn.append(header, frame, footer);
+  document.body.append(standIn);
   window.velmoraEarlyFrame = early;
 }
 
@@ -123,6 +93,6 @@ export function takeEarlyFrame(document: Document, address: string | null): Earl
   if (!window || !early) return undefined;
   delete window.velmoraEarlyFrame;
   if (early.address === address && canMoveFrames(document)) return early;
-  early.holder.remove();
+  early.standIn.remove();
   return undefined;
 }

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, type OnInit, inject } from '@angular/core';
+import { Component, DOCUMENT, inject } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
 import { AppNavigation } from '../../app/navigation/app-navigation';
 
@@ -8,16 +8,15 @@ import { AppNavigation } from '../../app/navigation/app-navigation';
   templateUrl: './st.page.html',
   styleUrl: './st.page.scss',
 })
-export class StPage implements OnInit, ViewDidEnter {
+export class StPage implements ViewDidEnter {
   private readonly navigation = inject(AppNavigation);
   private readonly document = inject(DOCUMENT);
 
-  ngOnInit(): void {
-    if (takeEarlyTap(this.document)) this.itemClickhomesub1();
-  }
-
   ionViewDidEnter(): void {
     replaceBootCopy(this.document);
+    // Only now, with the first navigation over: one made during it replaces the start screen's
+    // history entry, and Back from the shop would then have nowhere to go.
+    if (takeEarlyTap(this.document)) this.itemClickhomesub1();
   }
 
   itemClickhomesub1(): void {

@@ -1,7 +1,7 @@
 // The bench's scenarios. Each opens a fresh context, drives Chromium the way a finger would and
 // returns plain numbers. Times are milliseconds; the DevTools clock (monotonic seconds) and the
 // page's clock (ms since its navigation start) meet through the page's NavigationStart metric.
-import { closeSession, openSession } from './profiles.mjs';
+import { withSession } from './profiles.mjs';
 
 const startBar = '#boot .start-bar, app-st .start-bar';
 const floorBar = 'a.start-bar';
@@ -52,6 +52,18 @@ async function tapAt(session, point, navStart, timeoutMs) {
   return navStart + tap / 1000;
 }
 
+/** Taps the middle of the control; answers the touch's time stamp in monotonic seconds. */
+async function tapControl(session, locator, navStart, timeoutMs) {
+  return tapAt(session, await centre(locator, timeoutMs), navStart, timeoutMs);
+}
+
+/** Milliseconds from a tap on the control to the request for the shop page at `path`. */
+async function tapToFrame(session, bench, locator, navStart, path) {
+  const tapped = await tapControl(session, locator, navStart, bench.timeoutMs);
+  const request = await frameRequest(session, bench, path, tapped, bench.timeoutMs);
+  return (request.at - tapped) * 1000;
+}
+
 async function centre(locator, timeoutMs) {
   await locator.waitFor({ state: 'visible', timeout: timeoutMs });
   const box = await locator.boundingBox();
@@ -95,38 +107,45 @@ export function blockingTime(longTasks, from, to) {
  * index.html, so the page's own bytes are counted beside the files.
  */
 export async function startScreen(browser, profile, bench, { floor }) {
-  const session = await openSession(browser, profile, {
-    bar: floor ? floorBar : startBar,
-    boot: !floor,
-  });
-  try {
-    const { page } = session;
-    await page.goto(bench.app + (floor ? '/bench/start-floor.html' : '/'), { waitUntil: 'commit' });
-    await nextMessage(session, 'visible', 0, bench.timeoutMs);
-    if (!floor) await nextMessage(session, 'booted', 0, bench.timeoutMs);
-    await nextMessage(session, 'load', 0, bench.timeoutMs);
-    let state;
-    const end = Date.now() + bench.timeoutMs;
-    for (;;) {
-      state = await page.evaluate(() => ({ now: performance.now(), ...window.__benchState }));
-      const lastTask = Math.max(0, ...state.longTasks.map(([start, duration]) => start + duration));
-      if (state.now - Math.max(state.load, lastTask) >= 2000 || Date.now() > end) break;
-      await sleep(250);
-    }
-    const result = {
-      fcp: state.fcp,
-      visible: state.visible,
-      tbt: blockingTime(state.longTasks, state.fcp, state.now),
-    };
-    if (!floor) {
-      Object.assign(result, await bytesBefore(session, bench, state.booted));
-      // The page paints the start screen itself; what it shows there needs no script at all.
-      result.jsShownBytes = (await bytesBefore(session, bench, state.visible)).jsBytes;
-    }
-    return result;
-  } finally {
-    await closeSession(session);
-  }
+  return withSession(
+    browser,
+    profile,
+    {
+      bar: floor ? floorBar : startBar,
+      boot: !floor,
+    },
+    async (session) => {
+      const { page } = session;
+      await page.goto(bench.app + (floor ? '/bench/start-floor.html' : '/'), {
+        waitUntil: 'commit',
+      });
+      await nextMessage(session, 'visible', 0, bench.timeoutMs);
+      if (!floor) await nextMessage(session, 'booted', 0, bench.timeoutMs);
+      await nextMessage(session, 'load', 0, bench.timeoutMs);
+      let state;
+      const end = Date.now() + bench.timeoutMs;
+      for (;;) {
+        state = await page.evaluate(() => ({ now: performance.now(), ...window.__benchState }));
+        const lastTask = Math.max(
+          0,
+          ...state.longTasks.map(([start, duration]) => start + duration),
+        );
+        if (state.now - Math.max(state.load, lastTask) >= 2000 || Date.now() > end) break;
+        await sleep(250);
+      }
+      const result = {
+        fcp: state.fcp,
+        visible: state.visible,
+        tbt: blockingTime(state.longTasks, state.fcp, state.now),
+      };
+      if (!floor) {
+        Object.assign(result, await bytesBefore(session, bench, state.booted));
+        // The page paints the start screen itself; what it shows there needs no script at all.
+        result.jsShownBytes = (await bytesBefore(session, bench, state.visible)).jsBytes;
+      }
+      return result;
+    },
+  );
 }
 
 async function bytesBefore(session, bench, untilMs) {
@@ -163,48 +182,55 @@ async function bytesBefore(session, bench, untilMs) {
  * boot copy of the screen remembers the tap, and that wait is part of the figure.
  */
 export async function startTap(browser, profile, bench, { floor }) {
-  const session = await openSession(browser, profile, {
-    bar: floor ? floorBar : startBar,
-    boot: !floor,
-  });
-  try {
-    const { page } = session;
-    await page.goto(bench.app + (floor ? '/bench/start-floor.html' : '/'), { waitUntil: 'commit' });
-    const shown = await nextMessage(session, 'visible', 0, bench.timeoutMs);
-    // The floor leaves its document on the tap, so its clock is read first; the floor's page is
-    // idle by then. The app stays on its document and is read after, not to delay the tap.
-    const floorStart = floor ? await navigationStart(session) : 0;
-    const from = session.messages.length;
-    await page.touchscreen.tap(shown.x, shown.y);
-    const { tap } = await nextMessage(session, 'tap', from, bench.timeoutMs);
-    const navStart = floor ? floorStart : await navigationStart(session);
-    const tapped = navStart + tap / 1000;
-    let request;
-    try {
-      request = await frameRequest(session, bench, '/APP/home_page.aspx', tapped, bench.timeoutMs);
-    } catch {
-      return { ms: null, lost: true };
-    }
-    const booted = session.messages.find((m) => 'booted' in m)?.booted;
-    return {
-      ms: (request.at - tapped) * 1000,
-      beforeBoot: !floor && (booted === undefined || booted > tap),
-    };
-  } finally {
-    await closeSession(session);
-  }
+  return withSession(
+    browser,
+    profile,
+    {
+      bar: floor ? floorBar : startBar,
+      boot: !floor,
+    },
+    async (session) => {
+      const { page } = session;
+      await page.goto(bench.app + (floor ? '/bench/start-floor.html' : '/'), {
+        waitUntil: 'commit',
+      });
+      const shown = await nextMessage(session, 'visible', 0, bench.timeoutMs);
+      // The floor leaves its document on the tap, so its clock is read first; the floor's page is
+      // idle by then. The app stays on its document and is read after, not to delay the tap.
+      const floorStart = floor ? await navigationStart(session) : 0;
+      const from = session.messages.length;
+      await page.touchscreen.tap(shown.x, shown.y);
+      const { tap } = await nextMessage(session, 'tap', from, bench.timeoutMs);
+      const navStart = floor ? floorStart : await navigationStart(session);
+      const tapped = navStart + tap / 1000;
+      let request;
+      try {
+        request = await frameRequest(
+          session,
+          bench,
+          '/APP/home_page.aspx',
+          tapped,
+          bench.timeoutMs,
+        );
+      } catch {
+        return { ms: null, lost: true };
+      }
+      const booted = session.messages.find((m) => 'booted' in m)?.booted;
+      return {
+        ms: (request.at - tapped) * 1000,
+        beforeBoot: !floor && (booted === undefined || booted > tap),
+      };
+    },
+  );
 }
 
 /** Cold start of the frame floor: navigation start to its frame's request. */
 export async function frameFloor(browser, profile, bench) {
-  const session = await openSession(browser, profile);
-  try {
+  return withSession(browser, profile, {}, async (session) => {
     await session.page.goto(bench.app + '/bench/frame-floor.html', { waitUntil: 'commit' });
     const request = await frameRequest(session, bench, '/APP/home_page.aspx', 0, bench.timeoutMs);
     return { frame: (request.at - (await navigationStart(session))) * 1000 };
-  } finally {
-    await closeSession(session);
-  }
+  });
 }
 
 /**
@@ -219,8 +245,7 @@ export async function frameFloor(browser, profile, bench) {
  * Re-showing a stacked screen sends no request at all, so it cannot be timed this way.
  */
 export async function shopScreen(browser, profile, bench) {
-  const session = await openSession(browser, profile);
-  try {
+  return withSession(browser, profile, {}, async (session) => {
     const { page } = session;
     await page.goto(bench.app + '/folder/a', { waitUntil: 'commit' });
     const home = await frameRequest(session, bench, '/APP/home_page.aspx', 0, bench.timeoutMs);
@@ -231,27 +256,16 @@ export async function shopScreen(browser, profile, bench) {
 
     const tab = (name) =>
       page.locator(activeScreen).locator('app-tab-bar').getByRole('button', { name });
-    const timeTab = async (name, path) => {
-      const tapped = await tapAt(
-        session,
-        await centre(tab(name), bench.timeoutMs),
-        navStart,
-        bench.timeoutMs,
-      );
-      const request = await frameRequest(session, bench, path, tapped, bench.timeoutMs);
-      return (request.at - tapped) * 1000;
-    };
+    const timeTab = (name, path) => tapToFrame(session, bench, tab(name), navStart, path);
     result.tabFirst = await timeTab('Shop Now', '/APP/categories.aspx');
     await settle(page, { screens: 2, frame: 'categories' }, bench.timeoutMs);
-    await tapAt(session, await centre(tab('Home'), bench.timeoutMs), navStart, bench.timeoutMs);
+    await tapControl(session, tab('Home'), navStart, bench.timeoutMs);
     await settle(page, { screens: 1, frame: 'home_page' }, bench.timeoutMs);
     result.tabAgain = await timeTab('Shop Now', '/APP/categories.aspx');
     await settle(page, { screens: 2, frame: 'categories' }, bench.timeoutMs);
     result.tabOwn = await timeTab('Shop Now', '/APP/categories.aspx');
     return result;
-  } finally {
-    await closeSession(session);
-  }
+  });
 }
 
 /**
@@ -261,8 +275,7 @@ export async function shopScreen(browser, profile, bench) {
  * to /home and dropped that screen.
  */
 export async function landingTiles(browser, profile, bench) {
-  const session = await openSession(browser, profile);
-  try {
+  return withSession(browser, profile, {}, async (session) => {
     const { page } = session;
     await page.goto(bench.app + '/home', { waitUntil: 'load', timeout: bench.timeoutMs });
     const navStart = await navigationStart(session);
@@ -271,35 +284,19 @@ export async function landingTiles(browser, profile, bench) {
       .locator(activeScreen)
       .locator('app-tile-grid')
       .getByRole('button', { name: 'Coffee and Tea' });
-    const timeTile = async () => {
-      const tapped = await tapAt(
-        session,
-        await centre(tile, bench.timeoutMs),
-        navStart,
-        bench.timeoutMs,
-      );
-      const request = await frameRequest(
-        session,
-        bench,
-        '/APP/categories.aspx?category=c1',
-        tapped,
-        bench.timeoutMs,
-      );
-      return (request.at - tapped) * 1000;
-    };
+    const timeTile = () =>
+      tapToFrame(session, bench, tile, navStart, '/APP/categories.aspx?category=c1');
     const result = { tileFirst: await timeTile() };
     await settle(page, { screens: 2, frame: 'category=c1' }, bench.timeoutMs);
     const back = page
       .locator(activeScreen)
       .locator('app-page-header')
       .getByRole('button', { name: 'Back' });
-    await tapAt(session, await centre(back, bench.timeoutMs), navStart, bench.timeoutMs);
+    await tapControl(session, back, navStart, bench.timeoutMs);
     await settle(page, { screens: 1, tag: 'app-home' }, bench.timeoutMs);
     result.tileAgain = await timeTile();
     return result;
-  } finally {
-    await closeSession(session);
-  }
+  });
 }
 
 /** Used JS heap after full garbage collection, with the page's counters beside it. */
@@ -367,8 +364,7 @@ const deepChain = [
 ];
 
 async function deepestStack(browser, profile, bench) {
-  const session = await openSession(browser, profile);
-  try {
+  return withSession(browser, profile, {}, async (session) => {
     const { page } = session;
     await page.goto(bench.app + '/shop2', { waitUntil: 'load', timeout: bench.timeoutMs });
     await settle(page, { screens: 1, tag: 'app-shop2' }, bench.timeoutMs, 0);
@@ -387,9 +383,7 @@ async function deepestStack(browser, profile, bench) {
     }
     await sleep(calmMs);
     return { screens, ...(await heapSample(session)) };
-  } finally {
-    await closeSession(session);
-  }
+  });
 }
 
 /**
@@ -398,8 +392,7 @@ async function deepestStack(browser, profile, bench) {
  * all of them, both on /folder/a alone.
  */
 async function alternatingTabs(browser, profile, bench, navigations) {
-  const session = await openSession(browser, profile);
-  try {
+  return withSession(browser, profile, {}, async (session) => {
     const { page } = session;
     await page.goto(bench.app + '/folder/a', { waitUntil: 'load', timeout: bench.timeoutMs });
     await settle(page, { screens: 1, frame: 'home_page' }, bench.timeoutMs);
@@ -429,9 +422,7 @@ async function alternatingTabs(browser, profile, bench, navigations) {
       }
     }
     return { samples, seconds: (Date.now() - started) / 1000 };
-  } finally {
-    await closeSession(session);
-  }
+  });
 }
 
 export async function heap(browser, profile, bench, { navigations }) {

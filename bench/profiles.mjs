@@ -79,3 +79,13 @@ export async function openSession(browser, profile, probeOptions = {}) {
 export async function closeSession(session) {
   await session.context.close();
 }
+
+/** Runs `use` in a fresh session, closed afterwards whatever happens. */
+export async function withSession(browser, profile, probeOptions, use) {
+  const session = await openSession(browser, profile, probeOptions);
+  try {
+    return await use(session);
+  } finally {
+    await closeSession(session);
+  }
+}

@@ -27,7 +27,7 @@ export function buildApp({ configuration = 'production', env = process.env, outp
   if (result.status !== 0) return result.status ?? 1;
   const index = `${output}/browser/index.html`;
   let page = inlineGlobalStyles(readFileSync(index, 'utf8'), dirname(index));
-  page = withPageStartScript(page, define);
+  page = withPageStartScript(page, values);
   writeFileSync(index, withContentSecurityPolicy(page, values));
   return 0;
 }
@@ -65,8 +65,7 @@ export function inlineGlobalStyles(html, dir) {
  * is opened on one (or when the painted "Get Started" is tapped). It shares the app's page table
  * and settings; the framework stays out of it.
  */
-export function withPageStartScript(html, define) {
-  const equals = define.indexOf('=');
+export function withPageStartScript(html, settings) {
   const { outputFiles } = buildSync({
     entryPoints: ['src/app/boot/page-start.ts'],
     bundle: true,
@@ -74,7 +73,7 @@ export function withPageStartScript(html, define) {
     format: 'iife',
     target: 'es2022',
     write: false,
-    define: { [define.slice(0, equals)]: define.slice(equals + 1) },
+    define: { VELMORA_SETTINGS: JSON.stringify(settings) },
     logLevel: 'warning',
   });
   const code = outputFiles[0].text.trim();

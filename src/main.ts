@@ -1,6 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRoot } from './app/app-root';
-import { afterAFrame, appConfig } from './app/app.config';
+import { appConfig } from './app/app.config';
+import { afterAFrame } from './app/navigation/idle';
 
 // The page already shows the start screen: a frame goes by before the boot, so a tap on it in the
 // first moment is answered by the page before the boot's long tasks begin.

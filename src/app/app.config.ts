@@ -17,15 +17,8 @@ import { IonicRouteStrategy } from '@ionic/angular/common';
 import { routes } from './app.routes';
 import { provideDeviceServices } from './device/provide-device-services';
 import { provideIonic } from './ionic-setup';
+import { afterAFrame } from './navigation/idle';
 import { PreloadMarked } from './navigation/preload-marked';
-
-/** Resolves once a frame has gone by (or soon, where frames are not drawn, as in the background). */
-export function afterAFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve));
-    setTimeout(resolve, 100);
-  });
-}
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -1,6 +1,7 @@
-import { Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { Observable, filter, shareReplay, switchMap, take } from 'rxjs';
+import { Observable, filter, map, shareReplay, switchMap, take } from 'rxjs';
 import { whenIdle } from './idle';
 
 /**
@@ -11,10 +12,6 @@ import { whenIdle } from './idle';
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
   private readonly injector = inject(Injector);
-  private readonly isUp = signal(false);
-
-  /** True from that moment on. */
-  readonly up = this.isUp.asReadonly();
 
   /** Emits once at that moment; a late subscriber hears it at once. */
   readonly up$: Observable<void> = inject(Router).events.pipe(
@@ -30,9 +27,8 @@ export class FirstScreen {
     shareReplay(1),
   );
 
-  constructor() {
-    this.up$.subscribe(() => this.isUp.set(true));
-  }
+  /** True from that moment on. */
+  readonly up = toSignal(this.up$.pipe(map(() => true)), { initialValue: false });
 
   private afterDrawing(): Observable<void> {
     return new Observable<void>((subscriber) => {

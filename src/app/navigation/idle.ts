@@ -18,3 +18,11 @@ export function whenIdle(timeout = 2000): Observable<void> {
     return () => clearTimeout(handle);
   });
 }
+
+/** Resolves once a frame has gone by (or soon, where frames are not drawn, as in the background). */
+export function afterAFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve));
+    setTimeout(resolve, 100);
+  });
+}

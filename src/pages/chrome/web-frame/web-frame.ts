@@ -51,6 +51,7 @@ export class WebFrame {
   private readonly document = inject(DOCUMENT);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   private frame?: HTMLIFrameElement;
   private shown?: SafeResourceUrl;
 
@@ -117,7 +118,7 @@ export class WebFrame {
       },
       { injector: this.injector },
     );
-    this.injector.get(DestroyRef).onDestroy(() => {
+    this.destroyRef.onDestroy(() => {
       if (!done) early.standIn.remove();
       done = true;
     });

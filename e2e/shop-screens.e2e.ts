@@ -104,7 +104,9 @@ test.describe('shop page screens', () => {
 
     await activeScreen(page).getByRole('button', { name: 'Home' }).click();
     await expectFrameAt(page, `${shopOrigin}/APP/home_page.aspx?palyerid=device-42`);
-    await expect.poll(() => frame.evaluate(() => 'visited' in window)).toBe(false);
+    // Mid-reload the frame has no document to ask; that counts as not yet reloaded.
+    const stillTheOldPage = () => frame.evaluate(() => 'visited' in window).catch(() => true);
+    await expect.poll(stillTheOldPage).toBe(false);
     await expect(page.locator('app-folder')).toHaveCount(1);
   });
 

@@ -164,19 +164,30 @@ test.describe('shop page screens', () => {
   });
 });
 
-test.describe('one request per new screen', () => {
+test.describe('frames opened with the tap', () => {
   const home = `${shopOrigin}/APP/home_page.aspx?palyerid=null`;
   const categories = `${shopOrigin}/APP/categories.aspx`;
 
   test('a tab to a new screen asks for its page once; a screen shown again from the stack asks for nothing', async ({
     page,
   }) => {
+    // Frames opened ahead of their screen are marked as they appear.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        for (const frame of document.querySelectorAll('.frame-ahead iframe')) {
+          frame.setAttribute('data-stamp', 'ahead');
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await openApp(page, '/folder/a');
     await expectFrameAt(page, home);
+    // Background loads, the page table among them, begin once the first screen is up.
+    await page.locator('ion-menu').waitFor({ state: 'attached' });
     const requests = shopPageRequests(page);
     const bar = activeScreen(page).locator('app-tab-bar');
     await bar.getByRole('button', { name: 'Shop Now' }).click();
     await expectFrameAt(page, categories);
+    await expect(activeFrame(page)).toHaveAttribute('data-stamp', 'ahead');
     await expect(activeScreen(page).locator('app-web-frame iframe')).toHaveCount(1);
     expect(requests).toEqual([categories]);
 
@@ -185,9 +196,33 @@ test.describe('one request per new screen', () => {
     await expectFrameAt(page, home);
     await page.waitForTimeout(300);
     expect(requests).toEqual([categories]);
+    await expect(page.locator('.frame-ahead iframe[src]')).toHaveCount(0);
   });
 
-  test('a landing tile and a menu entry each ask for their page once', async ({ page }) => {
+  test('each screen a tap builds keeps the entry beneath it, so Back returns there', async ({
+    page,
+  }) => {
+    await openApp(page, '/folder/a');
+    await expectFrameAt(page, home);
+    await page.locator('ion-menu').waitFor({ state: 'attached' });
+    const entries = await page.evaluate(() => history.length);
+    // A few rounds, as the frame's first page and the push could meet at any moment.
+    for (let round = 0; round < 4; round++) {
+      await activeScreen(page)
+        .locator('app-tab-bar')
+        .getByRole('button', { name: 'Shop Now' })
+        .click();
+      await expectFrameAt(page, categories);
+      expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+      await activeScreen(page).getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(/\/folder\/a$/);
+      await expect(page.locator('app-folder')).toHaveCount(1);
+    }
+  });
+
+  test('a landing tile and a menu entry each ask for their page once, and nothing is left behind', async ({
+    page,
+  }) => {
     await openApp(page, '/home');
     await expect(activeScreen(page).locator('app-tile-grid')).toBeVisible();
     await page.locator('ion-menu').waitFor({ state: 'attached' });
@@ -200,6 +235,7 @@ test.describe('one request per new screen', () => {
     await expectFrameAt(page, categories);
     await page.waitForTimeout(300);
     expect(requests).toEqual([coffee, categories]);
+    await expect(page.locator('.frame-ahead iframe[src]')).toHaveCount(0);
   });
 });
 

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../../config/settings';
-import { earlyShopPage, openEarlyFrame, takeEarlyFrame } from './early-frame';
+import {
+  earlyShopPage,
+  openEarlyFrame,
+  openFrameAhead,
+  spareFrame,
+  takeEarlyFrame,
+} from './early-frame';
 
 const shop = settings.shopBaseUrl;
 const nothingStored = (): null => null;
@@ -71,5 +77,40 @@ describe('handing the early frame to its screen', () => {
     openEarlyFrame(document, home);
     expect(takeEarlyFrame(document, `${shop}/APP/home_ar.aspx?palyerid=abc`)).toBeUndefined();
     expect(document.getElementById('boot-frame')).toBeNull();
+  });
+
+  it('ahead of a tapped screen: unseen, one at a time, the latest tap winning', () => {
+    body.moveBefore = () => undefined;
+    const categories = { language: 'en', address: `${shop}/APP/categories.aspx` } as const;
+    openFrameAhead(document, home);
+    openFrameAhead(document, home);
+    openFrameAhead(document, categories);
+    const frames = document.querySelectorAll('.frame-ahead[aria-hidden="true"] iframe');
+    expect(Array.from(frames, (frame) => frame.getAttribute('src'))).toEqual([categories.address]);
+    expect(takeEarlyFrame(document, categories.address)?.untilShown).toBe(false);
+  });
+
+  it('ahead of a tapped screen, takes the spare frame kept ready, as it stands in the document', () => {
+    body.moveBefore = () => undefined;
+    const spare = spareFrame(document);
+    const empty = spare.querySelector('iframe');
+    expect(empty?.hasAttribute('src')).toBe(false);
+    expect(openFrameAhead(document, home, spare)).toBe(true);
+    const early = takeEarlyFrame(document, home.address);
+    expect(early?.frame).toBe(empty);
+    expect(early?.frame.getAttribute('src')).toBe(home.address);
+    expect([early?.frame.name, early?.frame.lang, early?.holder]).toEqual([
+      'iframeName',
+      'ar',
+      spare,
+    ]);
+  });
+
+  it('ahead of a tapped screen, leaves a frame the page opened before boot for that screen', () => {
+    body.moveBefore = () => undefined;
+    openEarlyFrame(document, home);
+    openFrameAhead(document, home);
+    expect(document.querySelectorAll('iframe')).toHaveLength(1);
+    expect(takeEarlyFrame(document, home.address)?.untilShown).toBe(true);
   });
 });

@@ -7,15 +7,20 @@ import {
 } from '../../pages/folder/shop-page-table';
 
 /**
- * A shop page frame opened by the page itself before the app was up, with the stand-in bars that
- * hold the places of the screen's header and tab bar. The screen that asks for the same address
- * adopts the frame as it is, mid-load, so the page is requested once.
+ * A shop page frame opened ahead of its screen: by the page itself before the app was up, or by
+ * a tap while the next screen is being built. The screen that asks for the same address adopts
+ * the frame as it is, mid-load, so the page is requested once and as early as it can be.
  */
 export interface EarlyFrame {
   readonly address: string;
   readonly frame: HTMLIFrameElement;
-  /** The stand-in bars around the frame, until the screen is on display. */
-  readonly standIn: HTMLElement;
+  /**
+   * What holds the frame until then: before boot, stand-in bars in the places of the screen's
+   * header and tab bar, on display until the screen is; after it, an unseen box of the same size.
+   */
+  readonly holder: HTMLElement;
+  /** The frame stays in its stand-in until its screen is on display (before boot only). */
+  readonly untilShown: boolean;
   loaded: boolean;
 }
 
@@ -70,16 +75,59 @@ export function openEarlyFrame(document: Document, page: EarlyPage): void {
   header.append(logo);
   const footer = document.createElement('div');
   footer.className = 'boot-bar boot-footer';
+  const frame = makeFrame(document, page);
+  standIn.append(header, frame, footer);
+  hold(window, { address: page.address, frame, holder: standIn, untilShown: true, loaded: false });
+}
+
+/**
+ * An unseen box with an empty frame in it, at the size a shop page frame has on its screen, for
+ * `openFrameAhead`: a frame already in the document starts loading sooner than a new one.
+ */
+export function spareFrame(document: Document): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'frame-ahead';
+  box.setAttribute('aria-hidden', 'true');
+  box.append(document.createElement('iframe'));
+  document.body.append(box);
+  return box;
+}
+
+/**
+ * Sends a frame to the page of the screen being built, so its request leaves before the screen
+ * exists: the spare when there is one, else a new one in a box of its own. A frame still waiting
+ * from an earlier tap goes. Answers whether the spare was used.
+ */
+export function openFrameAhead(document: Document, page: EarlyPage, spare?: HTMLElement): boolean {
+  const window = document.defaultView as (Window & EarlyWindow) | null;
+  if (!window || !canMoveFrames(document)) return false;
+  if (window.velmoraEarlyFrame?.address === page.address) return false;
+  takeEarlyFrame(document, null);
+  const holder = spare ?? spareFrame(document);
+  const frame =
+    holder.querySelector('iframe') ?? holder.appendChild(document.createElement('iframe'));
+  describeFrame(frame, page);
+  hold(window, { address: page.address, frame, holder, untilShown: false, loaded: false });
+  return holder === spare;
+}
+
+function makeFrame(document: Document, page: EarlyPage): HTMLIFrameElement {
   const frame = document.createElement('iframe');
+  describeFrame(frame, page);
+  return frame;
+}
+
+function describeFrame(frame: HTMLIFrameElement, page: EarlyPage): void {
   frame.name = 'iframeName';
   frame.allow = 'geolocation';
   frame.title = shopFrameTitles[page.language];
   frame.lang = page.language;
   frame.src = page.address;
-  const early: EarlyFrame = { address: page.address, frame, standIn, loaded: false };
-  frame.addEventListener('load', () => (early.loaded = true), { once: true });
-  standIn.append(header, frame, footer);
-  document.body.append(standIn);
+}
+
+function hold(window: Window & EarlyWindow, early: EarlyFrame): void {
+  early.frame.addEventListener('load', () => (early.loaded = true), { once: true });
+  if (!early.holder.isConnected) window.document.body.append(early.holder);
   window.velmoraEarlyFrame = early;
 }
 
@@ -93,6 +141,6 @@ export function takeEarlyFrame(document: Document, address: string | null): Earl
   if (!window || !early) return undefined;
   delete window.velmoraEarlyFrame;
   if (early.address === address && canMoveFrames(document)) return early;
-  early.standIn.remove();
+  early.holder.remove();
   return undefined;
 }

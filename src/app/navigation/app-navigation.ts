@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
+import { FrameAhead } from './frame-ahead';
 
 /**
  * The three ways the app moves: routed (the app keeps running), reload (a real restart at the
@@ -10,15 +11,24 @@ import { NavController } from '@ionic/angular/common';
 export class AppNavigation {
   private readonly nav = inject(NavController);
   private readonly document = inject(DOCUMENT);
+  private readonly frameAhead = inject(FrameAhead);
 
   /** Forward: pushes the screen, or drops those above it when it is already on the stack. */
   routed(path: string): void {
-    this.nav.navigateForward(path).catch(logNavigationError);
+    this.frameAhead.open(path);
+    this.nav
+      .navigateForward(path)
+      .catch(logNavigationError)
+      .finally(() => this.frameAhead.settle());
   }
 
   /** Root: the entered screen becomes the only one on the stack. */
   root(path: string): void {
-    this.nav.navigateRoot(path).catch(logNavigationError);
+    this.frameAhead.open(path);
+    this.nav
+      .navigateRoot(path)
+      .catch(logNavigationError)
+      .finally(() => this.frameAhead.settle());
   }
 
   /** Restart the whole app at the path; only local storage survives. */

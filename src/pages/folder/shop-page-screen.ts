@@ -18,7 +18,10 @@ import {
  * A shop page in a full-screen frame, chosen by the route's page key, between the page header and
  * the shop tab bar. The English and Arabic screens differ only in their language.
  */
-@Directive()
+@Directive({
+  // Where a tap can tell that this screen is on the stack already.
+  host: { '[attr.data-path]': 'path' },
+})
 export abstract class ShopPageScreen implements OnInit, Record<ShopTabOperation, () => void> {
   /** The frame's address; unset until the page table finds the key. */
   readonly urlSafe = signal<SafeResourceUrl | undefined>(undefined);
@@ -33,6 +36,10 @@ export abstract class ShopPageScreen implements OnInit, Record<ShopTabOperation,
   private readonly outward = inject(OutwardActions);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly pageKey = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+
+  protected get path(): string {
+    return shopScreenPath(this.language, this.pageKey);
+  }
 
   ngOnInit(): void {
     this.evaluate();

@@ -97,8 +97,8 @@ export class WebFrame {
   }
 
   /**
-   * The early frame stays where it is, over everything, until its screen is on display; then it
-   * moves into the screen with its page as it stands, and the stand-in bars go.
+   * The frame moves into the screen with its page as it stands, once the screen is drawn; a frame
+   * opened before boot stays on display in its stand-in until the screen is on display too.
    */
   private adopt(early: EarlyFrame): void {
     this.loading.set(!early.loaded);
@@ -108,18 +108,18 @@ export class WebFrame {
       if (done) return;
       done = true;
       (this.host as HTMLElement & StateKeepingMove).moveBefore(early.frame, null);
-      early.standIn.remove();
+      early.holder.remove();
     };
     afterNextRender(
       () => {
         const screen = this.host.closest('.ion-page');
-        if (!screen || !screen.classList.contains('ion-page-invisible')) moveIn();
+        if (!early.untilShown || !screen?.classList.contains('ion-page-invisible')) moveIn();
         else screen.addEventListener('ionViewDidEnter', moveIn, { once: true });
       },
       { injector: this.injector },
     );
     this.destroyRef.onDestroy(() => {
-      if (!done) early.standIn.remove();
+      if (!done) early.holder.remove();
       done = true;
     });
   }

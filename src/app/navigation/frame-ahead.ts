@@ -1,0 +1,80 @@
+import { Location } from '@angular/common';
+import { DOCUMENT, Injectable, Injector, afterNextRender, inject } from '@angular/core';
+import { FirstScreen } from './first-screen';
+import { whenIdle } from './idle';
+
+type EarlyFrames = typeof import('../boot/early-frame');
+
+/**
+ * Sends the request of the shop page a tap leads to while its screen is still being built; the
+ * screen adopts the frame. Only for a screen the tap will build: one already on the stack is
+ * shown again as it was, frame and all.
+ *
+ * The frame waits for the router to push the screen's history entry. In Chromium a push that
+ * lands as a frame's first page arrives can be taken as a replacement, and Back would then leave
+ * the app from the new screen; once the entry is pushed, the frame's arrival cannot cost it.
+ * The push comes before the screen is built, so the frame still leaves well ahead of it.
+ *
+ * The page table comes after the first screen, with the other background loads, and with it an
+ * unseen empty frame kept ready, which starts loading sooner than a new one; a tap before that
+ * simply waits for its screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class FrameAhead {
+  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+  private frames?: EarlyFrames;
+  private spare?: HTMLElement;
+  /** The path of the screen whose entry the next push will bring. */
+  private awaited?: string;
+
+  constructor() {
+    inject(FirstScreen).up$.subscribe(() => {
+      import('../boot/early-frame')
+        .then((frames) => {
+          this.frames = frames;
+          this.keepSpare();
+        })
+        .catch(() => undefined);
+    });
+    inject(Location).onUrlChange((url) => this.pushed(url));
+  }
+
+  /** A tap is about to move to `path`. */
+  open(path: string): void {
+    this.awaited = undefined;
+    if (!this.frames || path === this.document.location.pathname || this.onStack(path)) return;
+    if (this.frames.earlyShopPage(path)) this.awaited = path;
+  }
+
+  /** Once the navigation has ended and its screen is drawn, a frame nobody took goes. */
+  settle(): void {
+    this.awaited = undefined;
+    const frames = this.frames;
+    if (!frames) return;
+    afterNextRender(
+      () => {
+        frames.takeEarlyFrame(this.document, null);
+        whenIdle().subscribe(() => this.keepSpare());
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private pushed(url: string): void {
+    if (url !== this.awaited) return;
+    this.awaited = undefined;
+    const page = this.frames?.earlyShopPage(url);
+    if (page && this.frames?.openFrameAhead(this.document, page, this.spare))
+      this.spare = undefined;
+  }
+
+  private keepSpare(): void {
+    if (this.frames && !this.spare) this.spare = this.frames.spareFrame(this.document);
+  }
+
+  private onStack(path: string): boolean {
+    const screens = this.document.querySelectorAll('ion-router-outlet > .ion-page[data-path]');
+    return Array.from(screens).some((screen) => screen.getAttribute('data-path') === path);
+  }
+}

@@ -42,19 +42,17 @@ async function boxes(locator: Locator, count: number) {
 }
 
 /** Index of the slide on display, read from the slider itself. */
-function shownSlide(page: Page): Promise<number> {
-  return activeScreen(page)
+function shownSlide(page: Page, screen = activeScreen(page)): Promise<number> {
+  return screen
     .locator('app-slide-panel .swiper')
     .evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex);
 }
 
-function autoplaying(page: Page): Promise<boolean> {
-  return activeScreen(page)
-    .locator('app-slide-panel .swiper')
-    .evaluate(
-      (el) =>
-        (el as unknown as { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running,
-    );
+/** Whether the strip moves by itself: screen readers are told to leave the slides alone then. */
+function autoplaying(page: Page, screen = activeScreen(page)): Promise<boolean> {
+  return screen
+    .locator('app-slide-panel .swiper-wrapper')
+    .evaluate((el) => el.getAttribute('aria-live') === 'off');
 }
 
 test.describe('landing screens', () => {
@@ -103,6 +101,17 @@ test.describe('landing screens', () => {
     await activeScreen(page).getByRole('region', { name: 'Featured offers' }).focus();
     expect(await autoplaying(page)).toBe(false);
     await activeScreen(page).getByRole('button', { name: 'Search' }).focus();
+    await expect.poll(() => autoplaying(page)).toBe(true);
+
+    // Out of sight under the next screen it waits, and takes up again once shown.
+    await tiles(page).first().click();
+    await expect(page).toHaveURL(/\/folder\/newarrivals$/);
+    const home = page.locator('app-home');
+    const slide = await shownSlide(page, home);
+    await page.waitForTimeout(5_500);
+    expect(await shownSlide(page, home)).toBe(slide);
+    await activeScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
     await expect.poll(() => autoplaying(page)).toBe(true);
 
     await page.emulateMedia({ reducedMotion: 'reduce' });

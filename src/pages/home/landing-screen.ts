@@ -1,4 +1,5 @@
-import { Directive } from '@angular/core';
+import { Directive, viewChild } from '@angular/core';
+import type { SlidePanel } from './slide-strip/slide-panel';
 import { type TabTargets, LandingTabScreen, categoryScreens } from './landing-tab-screen';
 import { type Tile, type TileOperation, categoryTiles, homeTiles, slidePictures } from './tiles';
 
@@ -26,6 +27,17 @@ export abstract class LandingScreen
 {
   protected abstract override readonly row: LandingRow;
   protected readonly slidePictures = slidePictures;
+  // By name, so the shop screens, which have no strip, do not load the slider's code.
+  private readonly strip = viewChild<SlidePanel>('strip');
+
+  // The slide strip, where there is one, waits while another screen covers this one.
+  ionViewDidEnter(): void {
+    this.strip()?.release('unseen');
+  }
+
+  ionViewWillLeave(): void {
+    this.strip()?.hold('unseen');
+  }
 
   itemcNewArrivals(): void {
     this.openTile('itemcNewArrivals');

@@ -2,7 +2,7 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
-  type ElementRef,
+  ElementRef,
   ViewEncapsulation,
   afterNextRender,
   inject,
@@ -10,16 +10,29 @@ import {
   viewChild,
 } from '@angular/core';
 import Swiper from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
+import { Pagination } from 'swiper/modules';
 import type { Bilingual, Language } from '../../../app/language';
 import { uploadedPicture } from '../tiles';
 
 const regionNames: Bilingual = { en: 'Featured offers', ar: 'عروض مميزة' };
 
+/** How long each picture stays before the strip moves on by itself. */
+const slideDelayMs = 5000;
+
+/**
+ * Why the strip holds still for now; it moves only while there is none. `unseen`: its screen is
+ * covered by another; `hidden`: the whole app is in the background.
+ */
+export type Hold = 'focused' | 'touched' | 'pointed' | 'unseen' | 'hidden';
+
 /**
  * The home screen's strip of offer pictures, one at a time, moving on by itself every five
- * seconds unless the user asked for less motion. It holds still while touched or focused.
- * Rewinding rather than looping: a looped slider loses its place when a stacked screen is left.
+ * seconds unless the user asked for less motion. It holds still while touched or focused, and
+ * while its screen or the app is out of sight. Rewinding rather than looping: a looped slider
+ * loses its place when a stacked screen is left.
+ *
+ * The strip keeps its own timer rather than the slider's autoplay, which counts down on every
+ * animation frame for as long as it lives, out of sight too, and so keeps the phone drawing.
  */
 @Component({
   selector: 'app-slide-panel',
@@ -37,14 +50,19 @@ export class SlidePanel {
 
   private readonly slider = viewChild.required<ElementRef<HTMLElement>>('slider');
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
-  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly document = inject(DOCUMENT);
+  private readonly holds = new Set<Hold>();
   private swiper?: Swiper;
-  private focused = false;
-  private touched = false;
+  private timer?: ReturnType<typeof setTimeout>;
+  private readonly listening = new AbortController();
 
   constructor() {
     afterNextRender(() => this.start());
-    inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, false));
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.timer);
+      this.listening.abort();
+      this.swiper?.destroy(true, false);
+    });
   }
 
   protected slideName(index: number): string {
@@ -54,30 +72,60 @@ export class SlidePanel {
       : `Slide ${index + 1} of ${count}`;
   }
 
-  protected hold(reason: 'focused' | 'touched'): void {
-    this[reason] = true;
-    this.swiper?.autoplay?.stop();
+  /**
+   * Also called by the strip's screen while it is covered, when the toolkit has stopped drawing
+   * it: so it works on the slider and the page directly, not through the template.
+   */
+  hold(reason: Hold): void {
+    this.holds.add(reason);
+    this.countDown();
   }
 
-  protected release(reason: 'focused' | 'touched'): void {
-    this[reason] = false;
-    if (this.focused || this.touched || !this.moves()) return;
-    this.swiper?.autoplay?.start();
+  release(reason: Hold): void {
+    this.holds.delete(reason);
+    this.countDown();
   }
 
-  private moves(): boolean {
-    return !this.window?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  /** A mouse resting on the strip holds it, as on a desktop; a finger is `touched`. */
+  protected pointer(event: PointerEvent, over: boolean): void {
+    if (event.pointerType !== 'mouse') return;
+    if (over) this.hold('pointed');
+    else this.release('pointed');
   }
 
   private start(): void {
     this.swiper = new Swiper(this.slider().nativeElement, {
-      modules: [Autoplay, Pagination],
+      modules: [Pagination],
       slidesPerView: 1,
       rewind: true,
       pagination: { el: this.pager().nativeElement },
-      autoplay: this.moves()
-        ? { delay: 5000, disableOnInteraction: false, pauseOnMouseEnter: true }
-        : false,
     });
+    // A picture moved to by hand gets its full time too.
+    this.swiper.on('slideChange', () => this.countDown());
+    this.watchVisibility();
+    this.countDown();
+  }
+
+  /** Starts the wait for the next picture afresh, or stops it while the strip is held. */
+  private countDown(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (!this.swiper) return;
+    const moves = this.holds.size === 0 && !this.reducedMotion();
+    // Screen readers hear the slides change only when it is not by itself.
+    this.swiper.wrapperEl.setAttribute('aria-live', moves ? 'off' : 'polite');
+    if (moves) this.timer = setTimeout(() => this.swiper?.slideNext(), slideDelayMs);
+  }
+
+  private watchVisibility(): void {
+    const page = this.document;
+    const onChange = () =>
+      page.visibilityState === 'hidden' ? this.hold('hidden') : this.release('hidden');
+    page.addEventListener('visibilitychange', onChange, { signal: this.listening.signal });
+  }
+
+  private reducedMotion(): boolean {
+    const window = this.document.defaultView;
+    return !!window?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
   }
 }

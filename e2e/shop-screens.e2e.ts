@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   activeFrame,
   activeScreen,
@@ -264,13 +265,33 @@ test.describe('catalogue and notifications screens', () => {
   });
 });
 
+/**
+ * Waits until the page has fetched nothing new for a second, the screen's background loads
+ * included. (The browser's own idle signal can miss a frame moved into its screen.)
+ */
+async function loadsSettled(page: Page): Promise<void> {
+  await page.locator('ion-menu').waitFor({ state: 'attached' });
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+        const settled = count === seen;
+        seen = count;
+        return settled;
+      },
+      { intervals: [1000] },
+    )
+    .toBe(true);
+}
+
 test.describe('no connection', () => {
   test('losing the network shows the no-connection screen fully, once', async ({
     page,
     context,
   }) => {
     await openApp(page, '/folderar/a');
-    await page.waitForLoadState('networkidle');
+    await loadsSettled(page);
     await context.setOffline(true);
     await expect(page).toHaveURL(/\/nonternet$/);
     const screen = activeScreen(page);
@@ -302,7 +323,7 @@ test.describe('no connection', () => {
     context,
   }) => {
     await openApp(page, '/folder/m7');
-    await page.waitForLoadState('networkidle');
+    await loadsSettled(page);
     await context.setOffline(true);
     await expect(page).toHaveURL(/\/nonternet$/);
     await context.setOffline(false);

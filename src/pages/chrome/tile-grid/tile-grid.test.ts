@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import type { Language } from '../../../app/language';
 import { categoryTiles } from '../../home/tiles';
@@ -36,6 +37,27 @@ describe('TileGrid', () => {
     buttons()[0]?.querySelector<HTMLElement>('.caption')?.click();
     buttons()[3]?.querySelector<HTMLElement>('img')?.click();
     expect(opened).toEqual(['c3', 'c1', 'c4']);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('acknowledges a tap after passing it on (reduced motion: %s)', (reduced, fades) => {
+    const matchMedia = vi
+      .spyOn(window, 'matchMedia')
+      .mockReturnValue({ matches: reduced } as MediaQueryList);
+    const { fixture, buttons } = render('en');
+    const order: string[] = [];
+    fixture.componentInstance.open.subscribe(() => order.push('open'));
+    const [button] = buttons();
+    if (!button) throw new Error('no tile drawn');
+    button.animate = vi.fn(() => {
+      order.push('fade');
+      return {} as Animation;
+    });
+    button.click();
+    expect(order).toEqual(['open', ...Array<string>(fades).fill('fade')]);
+    matchMedia.mockRestore();
   });
 
   it('drops a picture that fails to load and keeps its caption and tap', () => {

@@ -1,4 +1,4 @@
-import { Component, input, output, signal } from '@angular/core';
+import { Component, DOCUMENT, inject, input, output, signal } from '@angular/core';
 import type { Language } from '../../../app/language';
 import { type Tile, uploadedPicture } from '../../home/tiles';
 
@@ -22,6 +22,20 @@ export class TileGrid {
   protected readonly picture = uploadedPicture;
   /** The rows a phone shows at once load first; the rest wait until scrolled near. */
   protected readonly eagerTiles = 9;
+
+  private readonly window = inject(DOCUMENT).defaultView;
+
+  /**
+   * The tile answers a tap with a brief fade once the tap is handled. A pressed look drawn as the
+   * finger lands would have the browser repaint the tile before it could pass on the tap, and
+   * the next page would be asked for that much later.
+   */
+  protected press(event: MouseEvent, tile: Tile): void {
+    this.open.emit(tile);
+    if (this.window?.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    const button = event.currentTarget as HTMLElement;
+    button.animate?.([{ opacity: 0.7 }, { opacity: 1 }], { duration: 240, easing: 'ease-out' });
+  }
 
   protected fail(tile: Tile): void {
     this.failed.update((keys) => new Set(keys).add(tile.key));

@@ -15,9 +15,10 @@ type EarlyFrames = typeof import('../boot/early-frame');
  * the app from the new screen; once the entry is pushed, the frame's arrival cannot cost it.
  * The push comes before the screen is built, so the frame still leaves well ahead of it.
  *
- * The page table comes after the first screen, with the other background loads, and with it an
- * unseen empty frame kept ready, which starts loading sooner than a new one; a tap before that
- * simply waits for its screen.
+ * The page table comes after the first screen, with the other background loads; a tap before that
+ * simply waits for its screen. After each tap an unseen empty frame is made ready in idle time for
+ * the next, as one already in the document starts loading sooner than a new one. (None is made at
+ * start, where the boot's own work fills the idle time.)
  */
 @Injectable({ providedIn: 'root' })
 export class FrameAhead {
@@ -30,12 +31,7 @@ export class FrameAhead {
 
   constructor() {
     inject(FirstScreen).up$.subscribe(() => {
-      import('../boot/early-frame')
-        .then((frames) => {
-          this.frames = frames;
-          this.keepSpare();
-        })
-        .catch(() => undefined);
+      import('../boot/early-frame').then((frames) => (this.frames = frames)).catch(() => undefined);
     });
     inject(Location).onUrlChange((url) => this.pushed(url));
   }

@@ -93,16 +93,16 @@ describe('handing the early frame to its screen', () => {
   it('ahead of a tapped screen, takes the spare frame kept ready, as it stands in the document', () => {
     body.moveBefore = () => undefined;
     const spare = spareFrame(document);
-    const empty = spare.querySelector('iframe');
-    expect(empty?.hasAttribute('src')).toBe(false);
+    expect(spare.frame.hasAttribute('src')).toBe(false);
+    expect(spare.box.isConnected).toBe(true);
     expect(openFrameAhead(document, home, spare)).toBe(true);
     const early = takeEarlyFrame(document, home.address);
-    expect(early?.frame).toBe(empty);
+    expect(early?.frame).toBe(spare.frame);
     expect(early?.frame.getAttribute('src')).toBe(home.address);
     expect([early?.frame.name, early?.frame.lang, early?.holder]).toEqual([
       'iframeName',
       'ar',
-      spare,
+      spare.box,
     ]);
   });
 

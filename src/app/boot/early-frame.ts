@@ -80,35 +80,40 @@ export function openEarlyFrame(document: Document, page: EarlyPage): void {
   hold(window, { address: page.address, frame, holder: standIn, untilShown: true, loaded: false });
 }
 
+/** An empty frame kept ready in an unseen box, for `openFrameAhead`. */
+export interface SpareFrame {
+  readonly box: HTMLElement;
+  readonly frame: HTMLIFrameElement;
+}
+
 /**
- * An unseen box with an empty frame in it, at the size a shop page frame has on its screen, for
- * `openFrameAhead`: a frame already in the document starts loading sooner than a new one.
+ * Makes a spare frame, at the size a shop page frame has on its screen: a frame already in the
+ * document starts loading sooner than a new one.
  */
-export function spareFrame(document: Document): HTMLElement {
+export function spareFrame(document: Document): SpareFrame {
   const box = document.createElement('div');
   box.className = 'frame-ahead';
   box.setAttribute('aria-hidden', 'true');
-  box.append(document.createElement('iframe'));
+  const frame = document.createElement('iframe');
+  box.append(frame);
   document.body.append(box);
-  return box;
+  return { box, frame };
 }
 
 /**
  * Sends a frame to the page of the screen being built, so its request leaves before the screen
- * exists: the spare when there is one, else a new one in a box of its own. A frame still waiting
- * from an earlier tap goes. Answers whether the spare was used.
+ * exists: the spare when there is one, else a new one. A frame still waiting from an earlier tap
+ * goes. Answers whether the spare was used.
  */
-export function openFrameAhead(document: Document, page: EarlyPage, spare?: HTMLElement): boolean {
+export function openFrameAhead(document: Document, page: EarlyPage, spare?: SpareFrame): boolean {
   const window = document.defaultView as (Window & EarlyWindow) | null;
   if (!window || !canMoveFrames(document)) return false;
   if (window.velmoraEarlyFrame?.address === page.address) return false;
   takeEarlyFrame(document, null);
-  const holder = spare ?? spareFrame(document);
-  const frame =
-    holder.querySelector('iframe') ?? holder.appendChild(document.createElement('iframe'));
+  const { box, frame } = spare ?? spareFrame(document);
   describeFrame(frame, page);
-  hold(window, { address: page.address, frame, holder, untilShown: false, loaded: false });
-  return holder === spare;
+  hold(window, { address: page.address, frame, holder: box, untilShown: false, loaded: false });
+  return spare !== undefined;
 }
 
 function makeFrame(document: Document, page: EarlyPage): HTMLIFrameElement {

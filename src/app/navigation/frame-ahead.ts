@@ -3,6 +3,8 @@ import { DOCUMENT, Injectable, Injector, afterNextRender, inject } from '@angula
 import { FirstScreen } from './first-screen';
 import { whenIdle } from './idle';
 
+import type { SpareFrame } from '../boot/early-frame';
+
 type EarlyFrames = typeof import('../boot/early-frame');
 
 /**
@@ -25,7 +27,7 @@ export class FrameAhead {
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   private frames?: EarlyFrames;
-  private spare?: HTMLElement;
+  private spare?: SpareFrame;
   /** The path of the screen whose entry the next push will bring. */
   private awaited?: string;
 
@@ -61,8 +63,8 @@ export class FrameAhead {
     if (url !== this.awaited) return;
     this.awaited = undefined;
     const page = this.frames?.earlyShopPage(url);
-    if (page && this.frames?.openFrameAhead(this.document, page, this.spare))
-      this.spare = undefined;
+    if (!page || !this.frames) return;
+    if (this.frames.openFrameAhead(this.document, page, this.spare)) this.spare = undefined;
   }
 
   private keepSpare(): void {

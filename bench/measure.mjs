@@ -107,45 +107,31 @@ export function blockingTime(longTasks, from, to) {
  * index.html, so the page's own bytes are counted beside the files.
  */
 export async function startScreen(browser, profile, bench, { floor }) {
-  return withSession(
-    browser,
-    profile,
-    {
-      bar: floor ? floorBar : startBar,
-      boot: !floor,
-    },
-    async (session) => {
-      const { page } = session;
-      await page.goto(bench.app + (floor ? '/bench/start-floor.html' : '/'), {
-        waitUntil: 'commit',
-      });
-      await nextMessage(session, 'visible', 0, bench.timeoutMs);
-      if (!floor) await nextMessage(session, 'booted', 0, bench.timeoutMs);
-      await nextMessage(session, 'load', 0, bench.timeoutMs);
-      let state;
-      const end = Date.now() + bench.timeoutMs;
-      for (;;) {
-        state = await page.evaluate(() => ({ now: performance.now(), ...window.__benchState }));
-        const lastTask = Math.max(
-          0,
-          ...state.longTasks.map(([start, duration]) => start + duration),
-        );
-        if (state.now - Math.max(state.load, lastTask) >= 2000 || Date.now() > end) break;
-        await sleep(250);
-      }
-      const result = {
-        fcp: state.fcp,
-        visible: state.visible,
-        tbt: blockingTime(state.longTasks, state.fcp, state.now),
-      };
-      if (!floor) {
-        Object.assign(result, await bytesBefore(session, bench, state.booted));
-        // The page paints the start screen itself; what it shows there needs no script at all.
-        result.jsShownBytes = (await bytesBefore(session, bench, state.visible)).jsBytes;
-      }
-      return result;
-    },
-  );
+  return withStart(browser, profile, bench, floor, async (session) => {
+    const { page } = session;
+    await nextMessage(session, 'visible', 0, bench.timeoutMs);
+    if (!floor) await nextMessage(session, 'booted', 0, bench.timeoutMs);
+    await nextMessage(session, 'load', 0, bench.timeoutMs);
+    let state;
+    const end = Date.now() + bench.timeoutMs;
+    for (;;) {
+      state = await page.evaluate(() => ({ now: performance.now(), ...window.__benchState }));
+      const lastTask = Math.max(0, ...state.longTasks.map(([start, duration]) => start + duration));
+      if (state.now - Math.max(state.load, lastTask) >= 2000 || Date.now() > end) break;
+      await sleep(250);
+    }
+    const result = {
+      fcp: state.fcp,
+      visible: state.visible,
+      tbt: blockingTime(state.longTasks, state.fcp, state.now),
+    };
+    if (!floor) {
+      Object.assign(result, await bytesBefore(session, bench, state.booted));
+      // The page paints the start screen itself; what it shows there needs no script at all.
+      result.jsShownBytes = (await bytesBefore(session, bench, state.visible)).jsBytes;
+    }
+    return result;
+  });
 }
 
 async function bytesBefore(session, bench, untilMs) {
@@ -182,46 +168,39 @@ async function bytesBefore(session, bench, untilMs) {
  * boot copy of the screen remembers the tap, and that wait is part of the figure.
  */
 export async function startTap(browser, profile, bench, { floor }) {
-  return withSession(
-    browser,
-    profile,
-    {
-      bar: floor ? floorBar : startBar,
-      boot: !floor,
-    },
-    async (session) => {
-      const { page } = session;
-      await page.goto(bench.app + (floor ? '/bench/start-floor.html' : '/'), {
-        waitUntil: 'commit',
-      });
-      const shown = await nextMessage(session, 'visible', 0, bench.timeoutMs);
-      // The floor leaves its document on the tap, so its clock is read first; the floor's page is
-      // idle by then. The app stays on its document and is read after, not to delay the tap.
-      const floorStart = floor ? await navigationStart(session) : 0;
-      const from = session.messages.length;
-      await page.touchscreen.tap(shown.x, shown.y);
-      const { tap } = await nextMessage(session, 'tap', from, bench.timeoutMs);
-      const navStart = floor ? floorStart : await navigationStart(session);
-      const tapped = navStart + tap / 1000;
-      let request;
-      try {
-        request = await frameRequest(
-          session,
-          bench,
-          '/APP/home_page.aspx',
-          tapped,
-          bench.timeoutMs,
-        );
-      } catch {
-        return { ms: null, lost: true };
-      }
-      const booted = session.messages.find((m) => 'booted' in m)?.booted;
-      return {
-        ms: (request.at - tapped) * 1000,
-        beforeBoot: !floor && (booted === undefined || booted > tap),
-      };
-    },
-  );
+  return withStart(browser, profile, bench, floor, async (session) => {
+    const { page } = session;
+    const shown = await nextMessage(session, 'visible', 0, bench.timeoutMs);
+    // The floor leaves its document on the tap, so its clock is read first; the floor's page is
+    // idle by then. The app stays on its document and is read after, not to delay the tap.
+    const floorStart = floor ? await navigationStart(session) : 0;
+    const from = session.messages.length;
+    await page.touchscreen.tap(shown.x, shown.y);
+    const { tap } = await nextMessage(session, 'tap', from, bench.timeoutMs);
+    const navStart = floor ? floorStart : await navigationStart(session);
+    const tapped = navStart + tap / 1000;
+    let request;
+    try {
+      request = await frameRequest(session, bench, '/APP/home_page.aspx', tapped, bench.timeoutMs);
+    } catch {
+      return { ms: null, lost: true };
+    }
+    const booted = session.messages.find((m) => 'booted' in m)?.booted;
+    return {
+      ms: (request.at - tapped) * 1000,
+      beforeBoot: !floor && (booted === undefined || booted > tap),
+    };
+  });
+}
+
+/** A session opened on the start screen, or on its floor, with the probe watching its bar. */
+function withStart(browser, profile, bench, floor, use) {
+  const probeOptions = { bar: floor ? floorBar : startBar, boot: !floor };
+  return withSession(browser, profile, probeOptions, async (session) => {
+    const path = floor ? '/bench/start-floor.html' : '/';
+    await session.page.goto(bench.app + path, { waitUntil: 'commit' });
+    return use(session);
+  });
 }
 
 /** Cold start of the frame floor: navigation start to its frame's request. */

@@ -23,16 +23,12 @@ function row(figure, unit, appSamples, floorSamples, max, { maxRatio } = {}) {
   const app = median(appSamples);
   const floor = floorSamples ? median(floorSamples) : null;
   const ratio = app !== null && floor ? app / floor : null;
-  const budget =
-    maxRatio !== undefined ? `≤ ${maxRatio}× floor` : max === undefined ? null : `≤ ${max} ${unit}`;
-  const met =
+  // A ratio budget weighs the ratio; any other weighs the figure itself.
+  const [limit, value, budget] =
     maxRatio !== undefined
-      ? ratio === null
-        ? null
-        : ratio <= maxRatio
-      : max === undefined || app === null
-        ? null
-        : app <= max;
+      ? [maxRatio, ratio, `≤ ${maxRatio}× floor`]
+      : [max, app, max === undefined ? null : `≤ ${max} ${unit}`];
+  const met = limit === undefined || value === null ? null : value <= limit;
   return {
     figure,
     unit,

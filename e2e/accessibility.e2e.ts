@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { activeScreen, expect, openApp, openMenu, test } from './fixtures';
+import { activeScreen, expect, openApp, openMenu, shownSlide, test } from './fixtures';
 
 type Language = 'en' | 'ar';
 
@@ -217,15 +217,6 @@ test.describe('Arabic text', () => {
     });
   }
 });
-
-/** Index of the slide on display, from the slider itself. */
-function shownSlide(page: Page): Promise<number> {
-  return activeScreen(page)
-    .locator('app-slide-panel .swiper')
-    .evaluate(
-      (element) => (element as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex,
-    );
-}
 
 /** Whether the start screen's moving background has an animation running. */
 function backdropMoves(page: Page): Promise<boolean> {

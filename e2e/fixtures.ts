@@ -56,6 +56,13 @@ export async function frameContent(page: Page): Promise<Frame> {
   return frame;
 }
 
+/** Index of the slide the home screen's strip shows, read from the slider itself. */
+export function shownSlide(page: Page, screen = activeScreen(page)): Promise<number> {
+  return screen
+    .locator('app-slide-panel .swiper')
+    .evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex);
+}
+
 /** Every request for a page of the shop's site made into a frame from now on, in order. */
 export function shopPageRequests(page: Page): string[] {
   const requests: string[] = [];

@@ -6,6 +6,7 @@ import {
   frameContent,
   openApp,
   shopOrigin,
+  shownSlide,
   test,
 } from './fixtures';
 
@@ -39,13 +40,6 @@ async function boxes(locator: Locator, count: number) {
     found.push(box);
   }
   return found;
-}
-
-/** Index of the slide on display, read from the slider itself. */
-function shownSlide(page: Page, screen = activeScreen(page)): Promise<number> {
-  return screen
-    .locator('app-slide-panel .swiper')
-    .evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex);
 }
 
 /** Whether the strip moves by itself: screen readers are told to leave the slides alone then. */

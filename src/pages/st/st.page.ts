@@ -14,8 +14,8 @@ export class StPage implements ViewDidEnter {
 
   ionViewDidEnter(): void {
     replaceBootCopy(this.document);
-    // Only now, with the first navigation over: one made during it replaces the start screen's
-    // history entry, and Back from the shop would then have nowhere to go.
+    // Only now, with the first navigation over: one started during it would cut it short, and
+    // the start screen might never get the history entry that Back from the shop returns to.
     if (takeEarlyTap(this.document)) this.itemClickhomesub1();
   }
 

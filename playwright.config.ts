@@ -7,8 +7,9 @@ const executablePath = findChromium();
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: `test-results/${e2ePorts.app}`,
   fullyParallel: true,
-  workers: process.env['CI'] ? 4 : 6,
+  workers: Number(process.env['VELMORA_E2E_WORKERS']) || (process.env['CI'] ? 4 : 6),
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],

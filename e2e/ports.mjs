@@ -1,5 +1,14 @@
-// Ports of the browser tests' own servers, apart from those `npm start` uses.
-export const e2ePorts = { app: 8110, shop: 8111, catalogue: 8112, simulatedDevice: 8113 };
+// Ports of the browser tests' own servers, apart from those `npm start` uses. VELMORA_E2E_PORT_BASE
+// moves them (and the tests' builds) aside, so two checkouts' test runs can share a machine.
+const base = Number(process.env['VELMORA_E2E_PORT_BASE'] ?? 8110);
+const suffix = base === 8110 ? '' : `-${base}`;
+
+export const e2ePorts = {
+  app: base,
+  shop: base + 1,
+  catalogue: base + 2,
+  simulatedDevice: base + 3,
+};
 
 export const e2eEnvironment = {
   VELMORA_APP_PORT: String(e2ePorts.app),
@@ -8,4 +17,7 @@ export const e2eEnvironment = {
 };
 
 /** The tests' own builds, apart from the one `npm start` serves. */
-export const e2eBuilds = { app: '.build/e2e-app', simulatedDevice: '.build/e2e-device' };
+export const e2eBuilds = {
+  app: `.build/e2e-app${suffix}`,
+  simulatedDevice: `.build/e2e-device${suffix}`,
+};

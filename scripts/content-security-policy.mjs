@@ -25,7 +25,8 @@ export function contentSecurityPolicy(settings, inlineScriptHashes = []) {
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', ...pictures],
     ['frame-src', ...frames],
-    ['connect-src', "'self'", 'data:'],
+    // A frame whose page does not come asks its site, unread, whether the site can be reached.
+    ['connect-src', "'self'", 'data:', ...frames],
     ['font-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

@@ -11,8 +11,14 @@ export const settingVariables = {
   whatsappPhone: 'VELMORA_WHATSAPP_PHONE',
   storeListingUrl: 'VELMORA_STORE_LISTING_URL',
   pushAppId: 'VELMORA_PUSH_APP_ID',
-  pushSenderId: 'VELMORA_PUSH_SENDER_ID',
+  appHostname: 'VELMORA_APP_HOSTNAME',
 };
+
+/** Lets a device build keep plain http site addresses (the local demo sites); "true" or "false". */
+export const allowHttpSitesVariable = 'VELMORA_ALLOW_HTTP_SITES';
+
+/** Read by the native projects (capacitor.config.ts), not compiled into the web app. */
+const nativeOnly = ['appHostname'];
 
 const baseAddresses = [
   'shopBaseUrl',
@@ -43,7 +49,7 @@ export function demoSettings(ports = demoPorts()) {
     whatsappPhone: '97400000000',
     storeListingUrl: `${shop}/velmora-app/`,
     pushAppId: '00000000-0000-4000-8000-000000000000',
-    pushSenderId: '000000000000',
+    appHostname: 'localhost',
   };
 }
 
@@ -56,8 +62,17 @@ export function settingsFromEnvironment(env = process.env) {
   return values;
 }
 
-/** One message per bad setting, naming the setting and its variable; empty when all are good. */
-export function checkSettings(values) {
+/** The settings the web app is compiled with: all but the native projects' own. */
+export function webAppSettings(values) {
+  return Object.fromEntries(Object.entries(values).filter(([name]) => !nativeOnly.includes(name)));
+}
+
+/**
+ * One message per bad setting, naming the setting and its variable; empty when all are good.
+ * A device build (`device`) takes only https sites, as phones refuse plain http in their web
+ * views, unless `allowHttpSites` is given.
+ */
+export function checkSettings(values, { device = false, allowHttpSites = false } = {}) {
   const problems = [];
   const complain = (name, what) =>
     problems.push(`${name} (${settingVariables[name]}) ${what}: ${JSON.stringify(values[name])}`);
@@ -80,6 +95,11 @@ export function checkSettings(values) {
       if (text.endsWith('/')) complain(name, 'must not end with a slash');
       else if (url.origin !== text && url.origin + url.pathname !== text) {
         complain(name, 'must be a plain base address without query or fragment');
+      } else if (device && !allowHttpSites && url.protocol === 'http:') {
+        complain(
+          name,
+          `must be an https address in a device build, as phones do not load plain http in the app (${allowHttpSitesVariable}=true lets local test sites through)`,
+        );
       }
     }
   }
@@ -91,8 +111,49 @@ export function checkSettings(values) {
   ) {
     complain('pushAppId', 'must be a UUID');
   }
-  if (!/^\d{12}$/.test(values.pushSenderId ?? '')) {
-    complain('pushSenderId', 'must be 12 digits');
-  }
+  const hostnameProblem = appHostnameProblem(values);
+  if (hostnameProblem) complain('appHostname', hostnameProblem);
   return problems;
+}
+
+const label = /^[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/;
+
+/** What is wrong with the app's host name, if anything. */
+function appHostnameProblem(values) {
+  const name = values.appHostname ?? '';
+  const labels = name.split('.');
+  if (name.length > 253 || !labels.every((part) => label.test(part))) {
+    return 'must be a host name in lower case, without scheme, port or path';
+  }
+  if (/^\d+$/.test(labels.at(-1))) return 'must be a host name, not an IP address';
+  // The app's own web server inside the phone answers every request for its host (on the
+  // default port), so a site there would never be reached from inside the app.
+  const taken = baseAddresses.find((address) => {
+    try {
+      return new URL(values[address]).host === name;
+    } catch {
+      return false;
+    }
+  });
+  if (taken) return `must not be the host of a site the app shows (${taken})`;
+  return undefined;
+}
+
+/** The build's settings from the environment and what is wrong with them. */
+export function readSettings(env = process.env, { device = false } = {}) {
+  const values = settingsFromEnvironment(env);
+  const allow = env[allowHttpSitesVariable];
+  const problems = checkSettings(values, { device, allowHttpSites: allow === 'true' });
+  if (allow !== undefined && allow !== 'true' && allow !== 'false') {
+    problems.push(`${allowHttpSitesVariable} must be true or false: ${JSON.stringify(allow)}`);
+  }
+  return { values, problems };
+}
+
+/** The host the app runs at inside the phone's web view, checked; throws naming the variable. */
+export function appHostname(env = process.env) {
+  const { values, problems } = readSettings(env);
+  const problem = problems.find((text) => text.startsWith('appHostname '));
+  if (problem) throw new Error(`The app's host name is not usable: ${problem}`);
+  return values.appHostname;
 }

@@ -1,25 +1,54 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { describe, it } from 'node:test';
-import { checkSettings, demoSettings, settingsFromEnvironment } from './build-settings.mjs';
+import {
+  appHostname,
+  checkSettings,
+  demoSettings,
+  readSettings,
+  settingsFromEnvironment,
+  webAppSettings,
+} from './build-settings.mjs';
+
+const realSites = {
+  VELMORA_SHOP_BASE_URL: 'https://shop.example.com',
+  VELMORA_SHOP_WWW_BASE_URL: 'https://www.example.com',
+  VELMORA_SHOP_ASSET_BASE_URL: 'https://cdn.example.com',
+  VELMORA_CATALOGUE_BASE_URL: 'https://catalogue.example.net/store',
+  VELMORA_CATALOGUE_WWW_BASE_URL: 'https://www.example.net',
+};
 
 describe('build settings', () => {
   it('accepts the demo defaults and real-looking values', () => {
     assert.deepEqual(checkSettings(demoSettings()), []);
     const real = settingsFromEnvironment({
-      VELMORA_SHOP_BASE_URL: 'https://shop.example.com',
-      VELMORA_CATALOGUE_BASE_URL: 'https://catalogue.example.net/store',
+      ...realSites,
       VELMORA_WHATSAPP_PHONE: '97455512345',
       VELMORA_PUSH_APP_ID: '5F1C9A6E-0B1D-4F5E-9A53-6F2D3C1B7E44',
-      VELMORA_PUSH_SENDER_ID: '123456789012',
+      VELMORA_APP_HOSTNAME: 'app.example.com',
     });
     assert.deepEqual(checkSettings(real), []);
+    assert.deepEqual(checkSettings(real, { device: true }), []);
     assert.equal(real.shopBaseUrl, 'https://shop.example.com');
+    assert.equal(real.appHostname, 'app.example.com');
   });
 
   it('points the defaults at the demo ports the environment names', () => {
     const values = settingsFromEnvironment({ VELMORA_DEMO_SHOP_PORT: '9001' });
     assert.equal(values.shopBaseUrl, 'http://localhost:9001');
     assert.equal(values.catalogueBaseUrl, 'http://localhost:8102');
+  });
+
+  it('compiles everything but the app host name into the web app', () => {
+    const values = settingsFromEnvironment({ VELMORA_APP_HOSTNAME: 'app.example.com' });
+    const web = webAppSettings(values);
+    assert.equal(web.appHostname, undefined);
+    assert.deepEqual(
+      Object.keys(web).sort(),
+      Object.keys(values)
+        .filter((n) => n !== 'appHostname')
+        .sort(),
+    );
   });
 
   const bad = [
@@ -68,29 +97,110 @@ describe('build settings', () => {
       '5f1c9a6e0b1d4f5e9a536f2d3c1b7e44',
       'pushAppId (VELMORA_PUSH_APP_ID) must be a UUID',
     ],
+    ...[
+      'https://app.example.com',
+      'app.example.com:8443',
+      'App.Example.com',
+      'a..b',
+      '-app.x',
+      '',
+    ].map((value) => [
+      'VELMORA_APP_HOSTNAME',
+      value,
+      'appHostname (VELMORA_APP_HOSTNAME) must be a host name in lower case',
+    ]),
     [
-      'VELMORA_PUSH_SENDER_ID',
-      '12345678901',
-      'pushSenderId (VELMORA_PUSH_SENDER_ID) must be 12 digits',
+      'VELMORA_APP_HOSTNAME',
+      '10.0.2.2',
+      'appHostname (VELMORA_APP_HOSTNAME) must be a host name, not an IP address',
     ],
   ];
   for (const [variable, value, message] of bad) {
-    it(`refuses ${variable}=${value}`, () => {
+    it(`refuses ${variable}=${JSON.stringify(value)}`, () => {
       const problems = checkSettings(settingsFromEnvironment({ [variable]: value }));
       assert.equal(problems.length, 1, problems.join('\n'));
       assert.ok(problems[0].startsWith(message), problems[0]);
     });
   }
+
+  it('refuses an app host name that a framed site uses, which the phone would answer itself', () => {
+    const taken = { ...realSites, VELMORA_APP_HOSTNAME: 'www.example.net' };
+    assert.deepEqual(checkSettings(settingsFromEnvironment(taken)), [
+      'appHostname (VELMORA_APP_HOSTNAME) must not be the host of a site the app shows (catalogueWwwBaseUrl): "www.example.net"',
+    ]);
+    // On another port the site is a different address: the demo sites share localhost.
+    assert.deepEqual(checkSettings(demoSettings()), []);
+  });
+});
+
+describe('device builds', () => {
+  const demoProblems = (env) => readSettings(env, { device: true }).problems;
+
+  it('refuse each plain http site address, naming the setting, its variable and the way out', () => {
+    const problems = demoProblems({});
+    assert.deepEqual(
+      problems.map((problem) => problem.split(' must ')[0]),
+      [
+        'shopBaseUrl (VELMORA_SHOP_BASE_URL)',
+        'shopWwwBaseUrl (VELMORA_SHOP_WWW_BASE_URL)',
+        'shopAssetBaseUrl (VELMORA_SHOP_ASSET_BASE_URL)',
+        'catalogueBaseUrl (VELMORA_CATALOGUE_BASE_URL)',
+        'catalogueWwwBaseUrl (VELMORA_CATALOGUE_WWW_BASE_URL)',
+      ],
+    );
+    assert.match(problems[0], /must be an https address in a device build/);
+    assert.match(problems[0], /VELMORA_ALLOW_HTTP_SITES=true/);
+    assert.match(problems[0], /"http:\/\/localhost:8101"$/);
+    const one = demoProblems({
+      ...realSites,
+      VELMORA_SHOP_ASSET_BASE_URL: 'http://cdn.example.com',
+    });
+    assert.equal(one.length, 1);
+    assert.ok(one[0].startsWith('shopAssetBaseUrl (VELMORA_SHOP_ASSET_BASE_URL) must be an https'));
+  });
+
+  it('keep http sites only when VELMORA_ALLOW_HTTP_SITES is exactly true', () => {
+    assert.deepEqual(demoProblems({ VELMORA_ALLOW_HTTP_SITES: 'true' }), []);
+    assert.equal(demoProblems({ VELMORA_ALLOW_HTTP_SITES: 'false' }).length, 5);
+    const typo = demoProblems({ ...realSites, VELMORA_ALLOW_HTTP_SITES: 'yes' });
+    assert.deepEqual(typo, ['VELMORA_ALLOW_HTTP_SITES must be true or false: "yes"']);
+  });
+
+  it('leave the browser builds their http sites', () => {
+    assert.deepEqual(readSettings({}).problems, []);
+  });
+});
+
+describe('the native projects', () => {
+  it('read the checked app host name, localhost by default', () => {
+    assert.equal(appHostname({}), 'localhost');
+    assert.equal(appHostname({ VELMORA_APP_HOSTNAME: 'app.example.com' }), 'app.example.com');
+    // Other settings are the build's business, not the native projects'.
+    assert.equal(appHostname({ VELMORA_PUSH_APP_ID: 'x' }), 'localhost');
+    assert.throws(
+      () => appHostname({ VELMORA_APP_HOSTNAME: 'capacitor://localhost' }),
+      /appHostname \(VELMORA_APP_HOSTNAME\) must be a host name/,
+    );
+  });
 });
 
 describe('build script', () => {
-  it('stops before compiling when a setting is bad, naming it', async () => {
-    const { spawnSync } = await import('node:child_process');
-    const run = spawnSync(process.execPath, ['scripts/build.mjs'], {
-      env: { ...process.env, VELMORA_PUSH_SENDER_ID: 'abc' },
-      encoding: 'utf8',
-    });
-    assert.equal(run.status, 1);
-    assert.match(run.stderr, /pushSenderId \(VELMORA_PUSH_SENDER_ID\) must be 12 digits/);
+  const run = (args, extra) => {
+    const env = { ...process.env, ...extra };
+    delete env.VELMORA_ALLOW_HTTP_SITES;
+    return spawnSync(process.execPath, ['scripts/build.mjs', ...args], { env, encoding: 'utf8' });
+  };
+
+  it('stops before compiling when a setting is bad, naming it', () => {
+    const result = run([], { VELMORA_PUSH_APP_ID: 'abc' });
+    assert.equal(result.status, 1);
+    assert.match(result.stderr, /pushAppId \(VELMORA_PUSH_APP_ID\) must be a UUID/);
+  });
+
+  it('with --device, stops before compiling on the demo sites plain http addresses', () => {
+    const result = run(['--device']);
+    assert.equal(result.status, 1);
+    assert.match(result.stderr, /shopBaseUrl \(VELMORA_SHOP_BASE_URL\) must be an https address/);
+    assert.doesNotMatch(result.stdout + result.stderr, /Application bundle|Building/);
   });
 });

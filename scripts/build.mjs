@@ -1,22 +1,36 @@
 // Production build: checks the settings, then compiles them into the app.
-// Usage: node scripts/build.mjs [--configuration NAME] [--output-path DIR]
+// Usage: node scripts/build.mjs [--configuration NAME] [--output-path DIR] [--device]
+// --device builds for the phones' native projects, which take only https sites.
 import { spawnSync } from 'node:child_process';
 import { buildSync } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { withContentSecurityPolicy } from './content-security-policy.mjs';
-import { checkSettings, settingsFromEnvironment } from './build-settings.mjs';
+import { readSettings, webAppSettings } from './build-settings.mjs';
 
 const defaultOutputs = { production: 'www', 'simulated-device': 'www-simulated-device' };
 
-/** Builds into `outputPath` (default: the configuration's own folder); returns the exit code. */
-export function buildApp({ configuration = 'production', env = process.env, outputPath } = {}) {
-  const values = settingsFromEnvironment(env);
-  const problems = checkSettings(values);
+/**
+ * Builds into `outputPath` (default: the configuration's own folder); returns the exit code.
+ * `device` is a build for the native projects.
+ */
+export function buildApp({
+  configuration = 'production',
+  env = process.env,
+  outputPath,
+  device = false,
+} = {}) {
+  const { values: all, problems } = readSettings(env, { device });
   if (problems.length > 0) {
     console.error('The build settings are not usable:\n  ' + problems.join('\n  '));
     return 1;
   }
+  if (device && all.appHostname === 'localhost') {
+    console.log(
+      "Note: the app's host name (VELMORA_APP_HOSTNAME) is localhost, so on iOS the shop's cookies are third-party and a sign-in inside the frames does not hold (README: What the shop's site must do).",
+    );
+  }
+  const values = webAppSettings(all);
   const define = `VELMORA_SETTINGS=${JSON.stringify(values)}`;
   const output = outputPath ?? defaultOutputs[configuration] ?? 'www';
   const result = spawnSync(
@@ -38,7 +52,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     return at > 0 ? process.argv[at + 1] : undefined;
   };
   process.exit(
-    buildApp({ configuration: option('--configuration'), outputPath: option('--output-path') }),
+    buildApp({
+      configuration: option('--configuration'),
+      outputPath: option('--output-path'),
+      device: process.argv.includes('--device'),
+    }),
   );
 }
 

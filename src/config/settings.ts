@@ -20,8 +20,6 @@ export interface Settings {
   readonly storeListingUrl: string;
   /** Push service application id (UUID). */
   readonly pushAppId: string;
-  /** Push sender project number (12 digits). */
-  readonly pushSenderId: string;
 }
 
 declare const VELMORA_SETTINGS: Partial<Settings> | undefined;
@@ -35,7 +33,6 @@ export const demoSettings: Settings = {
   whatsappPhone: '97400000000',
   storeListingUrl: 'http://localhost:8101/velmora-app/',
   pushAppId: '00000000-0000-4000-8000-000000000000',
-  pushSenderId: '000000000000',
 };
 
 export const settings: Settings = Object.freeze({

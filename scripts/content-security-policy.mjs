@@ -1,13 +1,18 @@
-// The app document's content security policy, made from the build's settings: frames only from
-// the shop's and the dealer's sites, pictures only from the app and their picture hosts, scripts
-// only from the app itself (inline scripts by their hash), no eval.
+// The app document's content security policy, made from the build's settings: frames from any
+// https site (a shop page hands over to payment gateways, banks and sign-in providers) and the
+// phone's call, mail, text and WhatsApp links, pictures only from the app and the sites' picture
+// hosts, scripts only from the app itself (inline scripts by their hash), no eval. Which pages the
+// app itself opens in its frames is fixed by its page tables, not by this policy.
 import { createHash } from 'node:crypto';
 
 const origin = (address) => new URL(address).origin;
 const unique = (list) => [...new Set(list)];
 
+/** What a page in a frame may go on to, besides the configured sites. */
+const outward = ['https:', 'tel:', 'mailto:', 'sms:', 'whatsapp:'];
+
 export function contentSecurityPolicy(settings, inlineScriptHashes = []) {
-  const frames = unique(
+  const sites = unique(
     [
       settings.shopBaseUrl,
       settings.shopWwwBaseUrl,
@@ -24,9 +29,10 @@ export function contentSecurityPolicy(settings, inlineScriptHashes = []) {
     // The toolkit's components style themselves at run time.
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', ...pictures],
-    ['frame-src', ...frames],
+    // Plain http sites (the local demo sites) by their origin; https ones are in already.
+    ['frame-src', ...outward, ...sites.filter((site) => site.startsWith('http:'))],
     // A frame whose page does not come asks its site, unread, whether the site can be reached.
-    ['connect-src', "'self'", 'data:', ...frames],
+    ['connect-src', "'self'", 'data:', ...sites],
     ['font-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

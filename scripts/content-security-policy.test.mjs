@@ -21,9 +21,18 @@ describe('content security policy', () => {
     catalogueWwwBaseUrl: 'https://www.dealer.example',
   };
 
-  it('frames only the configured sites and shows pictures only from their picture hosts', () => {
+  it('frames any https site and the phone links, pictures only from the sites picture hosts', () => {
     const policy = contentSecurityPolicy(settings);
     assert.deepEqual(directive(policy, 'frame-src'), [
+      'https:',
+      'tel:',
+      'mailto:',
+      'sms:',
+      'whatsapp:',
+    ]);
+    assert.deepEqual(directive(policy, 'connect-src'), [
+      "'self'",
+      'data:',
       'https://app.shop.example',
       'https://www.shop.example',
       'https://dealer.example',
@@ -38,6 +47,23 @@ describe('content security policy', () => {
     ]);
     assert.deepEqual(directive(policy, 'script-src'), ["'self'"]);
     assert.ok(!policy.includes('unsafe-eval'));
+  });
+
+  it('frames plain http sites only when configured, by their origin', () => {
+    const policy = contentSecurityPolicy({
+      ...demoSettings({ shop: 9001, catalogue: 9002 }),
+      catalogueWwwBaseUrl: 'https://www.dealer.example',
+    });
+    assert.deepEqual(directive(policy, 'frame-src'), [
+      'https:',
+      'tel:',
+      'mailto:',
+      'sms:',
+      'whatsapp:',
+      'http://localhost:9001',
+      'http://localhost:9002',
+    ]);
+    assert.ok(!directive(policy, 'frame-src').includes('http:'));
   });
 
   it('allows the page own inline scripts by hash, after the character set', () => {

@@ -5,7 +5,9 @@
 //   catalogue — Dalmont, the appliance dealer: French pages under /index.php/fr/, a notice
 //               page and /newlogo.gif; default port 8102 (VELMORA_DEMO_CATALOGUE_PORT).
 // Both answer on loopback only, each on its own origin apart from the app, so the frames
-// behave as they do with the real sites. Pages echo their path and query values to make
+// behave as they do with the real sites. The shop's contact page links to the dealer's site:
+// the catalogue site, or VELMORA_DEMO_PARTNER_URL when set (the browser tests point it at the
+// catalogue site served over https at another origin). Pages echo their path and query values to make
 // what the app sends visible. Everything is generated in memory; nothing is read from disk.
 // Run `node demo-sites/server.mjs` to start both; Ctrl-C stops them.
 import { createServer } from 'node:http';
@@ -43,13 +45,15 @@ export async function startDemoSites({
   shopPort = Number(process.env.VELMORA_DEMO_SHOP_PORT ?? 8101),
   cataloguePort = Number(process.env.VELMORA_DEMO_CATALOGUE_PORT ?? 8102),
   host = '127.0.0.1',
+  partnerUrl = process.env.VELMORA_DEMO_PARTNER_URL,
 } = {}) {
-  const shop = await listen(createShopSite(), shopPort, host);
-  let catalogue;
+  const catalogue = await listen(createCatalogueSite(), cataloguePort, host);
+  let shop;
   try {
-    catalogue = await listen(createCatalogueSite(), cataloguePort, host);
+    const partner = partnerUrl ?? urlOf(catalogue, host);
+    shop = await listen(createShopSite({ partnerUrl: partner }), shopPort, host);
   } catch (error) {
-    await close(shop);
+    await close(catalogue);
     throw error;
   }
   return {

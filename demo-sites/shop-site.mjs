@@ -1,5 +1,7 @@
 // The stand-in for the Velmora shop's web site: the app pages under /APP/ in English and
-// Arabic, the landing site under /velmora-app/, and the pictures both use.
+// Arabic, the landing site under /velmora-app/, and the pictures both use. The profile pages
+// sign a visitor in with a session cookie; the contact page links out to a phone number, a mail
+// address and the dealer's site, as a shop's pages do.
 import {
   drawShopLogo,
   drawSlide,
@@ -10,9 +12,15 @@ import {
 } from './artwork.mjs';
 import { markup, relativeHref, renderPage } from './page.mjs';
 import { articles, categories, price, searchProducts } from './shop-data.mjs';
+import { createSessions, endedSessionCookie, sessionCookie } from './sessions.mjs';
 import { createSite } from './site.mjs';
 
 const UPLOADS = '/velmora-app/wp-content/uploads/';
+const PHONE = '+97440000000';
+const MAIL = 'care@velmora.example';
+/** The dealer's page the contact page sends appliance shoppers to. */
+const PARTNER_PAGE = '/index.php/fr/tvs-mob.html';
+const NAME_LIMIT = 60;
 const LOGO = '/APP/verudizez/Velmoralogo.png';
 
 const theme = {
@@ -62,6 +70,15 @@ const L = {
       found: (n, term) => `${n} ${n === 1 ? 'product matches' : 'products match'} “${term}”.`,
       none: (term) => `No products match “${term}”.`,
       profileText: 'You are not signed in. Sign in to see your orders and saved addresses.',
+      nameLabel: 'Your name',
+      signIn: 'Sign in',
+      signedInAs: 'Signed in as ',
+      signedInText: 'Your orders and saved addresses appear here.',
+      signOut: 'Sign out',
+      nameMissing: `Enter your name (up to ${NAME_LIMIT} characters) to sign in.`,
+      call: 'Call us',
+      write: 'Write to us',
+      partner: 'For appliances, visit our partner Dalmont',
       brandsText: 'The brands we stock, from local farms to household names.',
       trackLabel: 'Order number',
       trackText: 'Enter the number from your order confirmation.',
@@ -110,6 +127,15 @@ const L = {
       found: (n, term) => `عدد المنتجات المطابقة لـ «${term}»: ${n}`,
       none: (term) => `لا توجد منتجات تطابق «${term}».`,
       profileText: 'لم تسجل الدخول بعد. سجل الدخول لترى طلباتك وعناوينك المحفوظة.',
+      nameLabel: 'اسمك',
+      signIn: 'تسجيل الدخول',
+      signedInAs: 'تم تسجيل الدخول باسم ',
+      signedInText: 'تظهر طلباتك وعناوينك المحفوظة هنا.',
+      signOut: 'تسجيل الخروج',
+      nameMissing: `أدخل اسمك (حتى ${NAME_LIMIT} حرفا) لتسجيل الدخول.`,
+      call: 'اتصل بنا',
+      write: 'راسلنا',
+      partner: 'للأجهزة المنزلية، زر شريكنا دالمونت',
       brandsText: 'العلامات التي نوفرها، من المزارع المحلية إلى الأسماء المعروفة.',
       trackLabel: 'رقم الطلب',
       trackText: 'أدخل الرقم الموجود في تأكيد طلبك.',
@@ -215,15 +241,52 @@ const bodies = {
         ${categoryCards(lang, allKeys, path)}`,
     };
   },
-  profile: (lang) => ({ title: L[lang].t.profile, main: markup`<p>${L[lang].t.profileText}</p>` }),
-  article: (lang, { query }) => {
+  profile: (lang, { visitor, note }) => {
     const t = L[lang].t;
-    const found = Object.hasOwn(articles, query.get('ID') ?? '') ? articles[query.get('ID')] : null;
+    if (visitor === undefined) {
+      return {
+        title: t.profile,
+        main: markup`<p>${t.profileText}</p>
+          ${note ? markup`<p class="note" role="alert">${t.nameMissing}</p>` : ''}
+          <form method="post" action="" data-sign-in>
+            <input
+              type="text"
+              name="name"
+              autocomplete="name"
+              maxlength="${NAME_LIMIT}"
+              required
+              aria-label="${t.nameLabel}"
+              placeholder="${t.nameLabel}"
+            /><button type="submit">${t.signIn}</button>
+          </form>`,
+      };
+    }
+    return {
+      title: t.profile,
+      main: markup`<p data-signed-in>${t.signedInAs}<bdi>${visitor}</bdi></p>
+        <p>${t.signedInText}</p>
+        <form method="post" action="">
+          <input type="hidden" name="action" value="sign-out" /><button>${t.signOut}</button>
+        </form>`,
+    };
+  },
+  article: (lang, { query, partnerUrl }) => {
+    const t = L[lang].t;
+    const id = query.get('ID') ?? '';
+    const found = Object.hasOwn(articles, id) ? articles[id] : null;
     if (!found) return { title: t.notFound, main: markup`<p class="note">${t.notFoundText}</p>` };
     const [en, ar, enText, arText] = found;
+    const contact =
+      id === '23'
+        ? markup`<ul class="contact">
+            <li><a href="tel:${PHONE}">${t.call}: <bdi dir="ltr">+974 4000 0000</bdi></a></li>
+            <li><a href="mailto:${MAIL}">${t.write}: <bdi dir="ltr">${MAIL}</bdi></a></li>
+            <li><a href="${partnerUrl}${PARTNER_PAGE}" data-partner>${t.partner}</a></li>
+          </ul>`
+        : '';
     return lang === 'ar'
-      ? { title: ar, main: markup`<p>${arText}</p>` }
-      : { title: en, main: markup`<p>${enText}</p>` };
+      ? { title: ar, main: markup`<p>${arText}</p>${contact}` }
+      : { title: en, main: markup`<p>${enText}</p>${contact}` };
   },
   cart: (lang, { path, query }) => {
     const t = L[lang].t;
@@ -350,7 +413,7 @@ function landingPage(lang, listing) {
   };
 }
 
-export const shopPages = new Map([
+const shopPages = new Map([
   ['/APP/home_page.aspx', appPage('en', bodies.home)],
   ['/APP/categories.aspx', appPage('en', bodies.categories)],
   ['/APP/Profile.aspx', appPage('en', bodies.profile)],
@@ -379,7 +442,7 @@ export const shopPages = new Map([
 
 const png = (draw) => ({ type: 'image/png', bytes: memo(draw) });
 
-export const shopPictures = new Map([
+const shopPictures = new Map([
   ...slidePictures.map((file, i) => [UPLOADS + file, png(() => drawSlide(i + 1))]),
   ...tilePictures.map(([file, key, hue]) => [UPLOADS + file, png(() => drawTile(key, hue))]),
   [LOGO, png(() => drawShopLogo())],
@@ -400,5 +463,38 @@ function notFound(ctx) {
   });
 }
 
-export const createShopSite = () =>
-  createSite({ pages: shopPages, pictures: shopPictures, notFound });
+/** The profile pages also take the sign-in and sign-out forms. */
+function profileForm(lang, sessions) {
+  const page = appPage(lang, bodies.profile);
+  return (ctx, fields) => {
+    // Back to the same page with a plain GET, so a reload does not post the form again.
+    const here =
+      ctx.path.slice(ctx.path.lastIndexOf('/') + 1) + (ctx.query.size ? `?${ctx.query}` : '');
+    if (fields.get('action') === 'sign-out') {
+      sessions.end(ctx.cookies);
+      return { status: 303, headers: { Location: here, 'Set-Cookie': endedSessionCookie } };
+    }
+    const name = (fields.get('name') ?? '').trim();
+    if (!name || [...name].length > NAME_LIMIT) {
+      return { status: 400, page: page({ ...ctx, visitor: undefined, note: true }) };
+    }
+    const id = sessions.start(name);
+    return { status: 303, headers: { Location: here, 'Set-Cookie': sessionCookie(id) } };
+  };
+}
+
+/**
+ * The shop's site. `partnerUrl` is the dealer's site that the contact page links to (the demo
+ * catalogue site, unless another address is given).
+ */
+export function createShopSite({ partnerUrl = 'http://localhost:8102' } = {}) {
+  const sessions = createSessions();
+  const withVisitor = (page) => (ctx) =>
+    page({ ...ctx, visitor: sessions.visitor(ctx.cookies), partnerUrl });
+  const pages = new Map([...shopPages].map(([path, page]) => [path, withVisitor(page)]));
+  const forms = new Map([
+    ['/APP/Profile.aspx', profileForm('en', sessions)],
+    ['/APP/Profilear.aspx', profileForm('ar', sessions)],
+  ]);
+  return createSite({ pages, pictures: shopPictures, forms, notFound });
+}

@@ -437,9 +437,11 @@ describe('what the sites refuse', () => {
 
 describe('links inside the sites', () => {
   // Crawls each site from its entry pages, following every link, picture and form address
-  // the way a browser resolves them, and expects each to land on something the site serves.
-  async function crawl(base, starts) {
+  // the way a browser resolves them, and expects each to land on something the site serves,
+  // apart from the links that are meant to leave it (`outward`, each of which must be found).
+  async function crawl(base, starts, outward = []) {
     const seen = new Set();
+    const left = new Set();
     const queue = starts.map((s) => new URL(s, base).href);
     while (queue.length && seen.size < 600) {
       const url = queue.shift();
@@ -451,11 +453,16 @@ describe('links inside the sites', () => {
       if (!res.headers['content-type'].startsWith('text/html')) continue;
       for (const [, ref] of text(res).matchAll(/(?:href|src|action)="([^"]*)"/g)) {
         const target = new URL(ref.replaceAll('&amp;', '&'), url);
+        if (outward.includes(target.href)) {
+          left.add(target.href);
+          continue;
+        }
         assert.equal(target.origin, new URL(base).origin, `${ref} on ${url} stays on the site`);
         target.hash = '';
         queue.push(target.href);
       }
     }
+    assert.deepEqual([...left].sort(), [...outward].sort(), 'every outward link is on a page');
     return seen.size;
   }
 
@@ -466,8 +473,15 @@ describe('links inside the sites', () => {
       '/APP/home_page.aspx',
       '/APP/home_ar.aspx',
       '/APP/search.aspx?q=tea',
+      '/APP/View_Article.aspx?type=2&ID=23',
+      '/APP/View_Articlear.aspx?type=2&ID=23',
     ];
-    const count = await crawl(sites.shopUrl, starts);
+    const outward = [
+      'tel:+97440000000',
+      'mailto:care@velmora.example',
+      `${sites.catalogueUrl}/index.php/fr/tvs-mob.html`,
+    ];
+    const count = await crawl(sites.shopUrl, starts, outward);
     assert.ok(count > 50, `followed ${count} addresses`);
   });
 

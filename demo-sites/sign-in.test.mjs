@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { URLSearchParams } from 'node:url';
+import { escapeHtml } from './page.mjs';
+import { startDemoSites } from './server.mjs';
+
+let shop;
+let sites;
+before(async () => {
+  sites = await startDemoSites({ shopPort: 0, cataloguePort: 0 });
+  shop = sites.shopUrl;
+});
+after(() => sites.close());
+
+const profiles = [
+  ['/APP/Profile.aspx', 'en', 'Sign in', 'Signed in as '],
+  ['/APP/Profilear.aspx', 'ar', 'تسجيل الدخول', 'تم تسجيل الدخول باسم '],
+];
+
+const get = async (path, cookie) => {
+  const res = await fetch(shop + path, { headers: cookie ? { cookie } : {} });
+  return { status: res.status, page: await res.text() };
+};
+
+/** Posts a form the way a browser does; the redirect is not followed. */
+const post = (path, fields, { cookie, type = 'application/x-www-form-urlencoded' } = {}) =>
+  fetch(shop + path, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'content-type': type, ...(cookie ? { cookie } : {}) },
+    body: typeof fields === 'string' ? fields : new URLSearchParams(fields).toString(),
+  });
+
+/** Signs in and returns the session cookie as a browser sends it back, and its Set-Cookie. */
+async function signIn(name, path = '/APP/Profile.aspx') {
+  const res = await post(path, { name });
+  assert.equal(res.status, 303);
+  const [setCookie] = res.headers.getSetCookie();
+  return { cookie: setCookie.split(';')[0], setCookie, location: res.headers.get('location') };
+}
+
+const signedInText = (page) => page.match(/<p data-signed-in>(.*?)<\/p>/)?.[1];
+
+describe('sign-in on the profile pages', () => {
+  for (const [path, lang, button] of profiles) {
+    it(`${path} offers a form with one text field named "name" and a ${lang} submit button`, async () => {
+      const { status, page } = await get(path);
+      assert.equal(status, 200);
+      assert.match(page, new RegExp(`<html lang="${lang}"`));
+      const form = page.match(/<form method="post" action="" data-sign-in>([\s\S]*?)<\/form>/)?.[1];
+      assert.ok(form, 'has the sign-in form');
+      const fields = [...form.matchAll(/<input\b([^>]*)>/g)].map(([, attrs]) => attrs);
+      assert.equal(fields.length, 1);
+      assert.match(fields[0], /type="text"/);
+      assert.match(fields[0], /name="name"/);
+      assert.match(form, new RegExp(`<button type="submit">${button}</button>`));
+      assert.equal(signedInText(page), undefined);
+    });
+  }
+
+  it('keeps the visitor signed in on every visit to both pages, by a cookie set for frames', async () => {
+    const { cookie, setCookie, location } = await signIn('Mariam');
+    assert.equal(location, 'Profile.aspx');
+    assert.match(
+      setCookie,
+      /^velmora_session=[A-Za-z0-9_-]{24}; Path=\/; HttpOnly; Secure; SameSite=None$/,
+    );
+    for (const [path, , , signedIn] of [...profiles, ...profiles]) {
+      const { page } = await get(path, cookie);
+      assert.equal(signedInText(page), `${signedIn}<bdi>Mariam</bdi>`, path);
+      assert.doesNotMatch(page, /data-sign-in/);
+    }
+    // The session belongs to the visitor, not to the pages: a browser without it is not signed in.
+    assert.equal(signedInText((await get('/APP/Profile.aspx')).page), undefined);
+  });
+
+  it('keeps the name on the server: the cookie holds a fresh random id', async () => {
+    const first = await signIn('Mariam');
+    const second = await signIn('Mariam', '/APP/Profilear.aspx');
+    assert.notEqual(first.cookie, second.cookie);
+    for (const { cookie } of [first, second]) assert.doesNotMatch(cookie, /mariam/i);
+    assert.equal(second.location, 'Profilear.aspx');
+  });
+
+  it('shows the name escaped, never as markup', async () => {
+    const name = `<img src=x onerror="alert(1)"> & 'Tom'`;
+    const { cookie } = await signIn(name);
+    const { page } = await get('/APP/Profile.aspx', cookie);
+    assert.equal(signedInText(page), `Signed in as <bdi>${escapeHtml(name)}</bdi>`);
+    assert.ok(!page.includes('<img src=x'));
+  });
+
+  it('does not take an unknown or forged session id', async () => {
+    const forged = [
+      'velmora_session=AAAAAAAAAAAAAAAAAAAAAAAA',
+      'velmora_session=Mariam',
+      'velmora_session=',
+      'velmora_session=constructor',
+      'other=1',
+    ];
+    await signIn('Mariam');
+    for (const cookie of forged) {
+      const { status, page } = await get('/APP/Profile.aspx', cookie);
+      assert.equal(status, 200, cookie);
+      assert.equal(signedInText(page), undefined, cookie);
+      assert.match(page, /data-sign-in/, cookie);
+    }
+  });
+
+  it('signs out: the old cookie no longer signs anyone in', async () => {
+    const { cookie } = await signIn('Mariam');
+    const res = await post('/APP/Profilear.aspx', { action: 'sign-out' }, { cookie });
+    assert.equal(res.status, 303);
+    assert.equal(res.headers.get('location'), 'Profilear.aspx');
+    assert.match(res.headers.getSetCookie()[0], /^velmora_session=; Max-Age=0; Path=\//);
+    assert.equal(signedInText((await get('/APP/Profile.aspx', cookie)).page), undefined);
+  });
+
+  it('refuses a missing, blank or overlong name and what is not a form', async () => {
+    const table = [
+      [{}, 400],
+      [{ name: '   ' }, 400],
+      [{ name: 'x'.repeat(61) }, 400],
+      ['name=' + 'x'.repeat(9000), 413],
+      ['{"name":"Mariam"}', 415, 'application/json'],
+    ];
+    for (const [fields, status, type] of table) {
+      const res = await post('/APP/Profile.aspx', fields, { type });
+      assert.equal(res.status, status, JSON.stringify(fields).slice(0, 40));
+      assert.deepEqual(res.headers.getSetCookie(), []);
+      if (status === 400) {
+        const page = await res.text();
+        assert.match(page, /role="alert">Enter your name \(up to 60 characters\)/);
+        assert.match(page, /data-sign-in/);
+      }
+    }
+    // Sixty letters of any script are a name; the page keeps its query through the round trip.
+    const long = await post('/APP/Profilear.aspx?from=tab', { name: 'م'.repeat(60) });
+    assert.equal(long.status, 303);
+    assert.equal(long.headers.get('location'), 'Profilear.aspx?from=tab');
+  });
+
+  it('takes forms only on the profile pages', async () => {
+    const elsewhere = await post('/APP/cartEN.aspx', { name: 'Mariam' });
+    assert.equal(elsewhere.status, 405);
+    assert.equal(elsewhere.headers.get('allow'), 'GET, HEAD');
+    const put = await fetch(`${shop}/APP/Profile.aspx`, { method: 'PUT' });
+    assert.equal(put.status, 405);
+    assert.equal(put.headers.get('allow'), 'GET, HEAD, POST');
+  });
+});

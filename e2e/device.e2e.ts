@@ -10,67 +10,107 @@ import {
   simulatedDeviceOrigin,
   test,
 } from './fixtures';
-import { type DeviceScript, deviceCalls, installSimulatedDevice } from './simulated-device';
+import {
+  type DeviceScript,
+  deviceCalls,
+  installSimulatedDevice,
+  notifyInForeground,
+} from './simulated-device';
 
+const subscriptionId = '5f1c9a6e-0b1d-4f5e-9a53-6f2d3c1b7e44';
 const patientUser: DeviceScript = {
-  permissionHeld: false,
-  canRequest: false,
+  permission: 'prompt',
   grantsPermission: true,
   turnsOnLocation: true,
-  pushUserId: '5f1c9a6e-0b1d-4f5e-9a53-6f2d3c1b7e44',
+  pushIdAtStart: subscriptionId,
 };
 
 test.describe('on a device', () => {
-  test('registers for push, stores the user id, and the home page carries it', async ({
+  const arrivals: readonly [when: string, script: DeviceScript][] = [
+    ['at start', patientUser],
+    [
+      'later, through the change event',
+      { ...patientUser, pushIdAtStart: '', pushIdLater: subscriptionId },
+    ],
+  ];
+  for (const [when, script] of arrivals) {
+    test(`stores the push subscription id given ${when}, and the home page carries it`, async ({
+      page,
+    }) => {
+      await installSimulatedDevice(page, script);
+      await openApp(page, '/st', simulatedDeviceOrigin);
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('palyerid')))
+        .toBe(subscriptionId);
+
+      await page.getByRole('button', { name: 'Get Started' }).click();
+      await expectFrameAt(page, `${shopOrigin}/APP/home_page.aspx?palyerid=${subscriptionId}`);
+    });
+  }
+
+  test('starts push with the app id and asks for permission; asks for location, then to switch it on', async ({
     page,
-    context,
   }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 25.28, longitude: 51.52 });
     await installSimulatedDevice(page, patientUser);
     await openApp(page, '/st', simulatedDeviceOrigin);
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('palyerid')))
-      .toBe(patientUser.pushUserId);
-    const calls = await deviceCalls(page);
-    const location = ['checkPermission', 'canRequest', 'requestPermission', 'request'];
-    const names = calls.map(([name]) => String(name));
-    const push = names.filter((name) => !location.includes(name));
-    expect(push).toEqual([
-      'startInit',
-      'inFocusDisplaying',
-      'handleNotificationReceived',
-      'handleNotificationOpened',
-      'endInit',
-      'getIds',
-    ]);
-    expect(calls.find(([name]) => name === 'startInit')).toEqual([
-      'startInit',
-      '00000000-0000-4000-8000-000000000000',
-      '000000000000',
-    ]);
-    expect(calls.find(([name]) => name === 'inFocusDisplaying')).toEqual(['inFocusDisplaying', 1]);
-    // Asked for the permission, then for high accuracy; no alert on the way.
-    expect(names.filter((name) => location.includes(name))).toEqual(location);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+      .toBe(subscriptionId);
+    await expect
+      .poll(
+        async () =>
+          (await deviceCalls(page)).filter(([call]) => call === 'Geolocation.getCurrentPosition')
+            .length,
+      )
+      .toBe(2);
 
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await expectFrameAt(
-      page,
-      `${shopOrigin}/APP/home_page.aspx?palyerid=${patientUser.pushUserId}`,
-    );
+    const calls = await deviceCalls(page);
+    const of = (plugin: string) => calls.filter(([call]) => call.startsWith(`${plugin}.`));
+    expect(of('OneSignalCapacitor')).toEqual([
+      ['OneSignalCapacitor.initialize', { appId: '00000000-0000-4000-8000-000000000000' }],
+      ['OneSignalCapacitor.addListener', { eventName: 'notificationForegroundWillDisplay' }],
+      ['OneSignalCapacitor.addListener', { eventName: 'notificationClick' }],
+      ['OneSignalCapacitor.requestPermission', { fallbackToSettings: false }],
+      ['OneSignalCapacitor.addListener', { eventName: 'pushSubscriptionChange' }],
+      ['OneSignalCapacitor.getPushSubscriptionId', {}],
+    ]);
+    expect(of('Geolocation')).toEqual([
+      ['Geolocation.checkPermissions', {}],
+      ['Geolocation.checkPermissions', {}],
+      ['Geolocation.requestPermissions', { permissions: ['location'] }],
+      ['Geolocation.getCurrentPosition', { enableHighAccuracy: true, timeout: 30_000 }],
+      ['Geolocation.getCurrentPosition', {}],
+    ]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  const refusals: readonly [what: string, script: DeviceScript, alert: RegExp][] = [
+  test('with location switched off, goes straight to switching it on', async ({ page }) => {
+    await installSimulatedDevice(page, { ...patientUser, permission: 'off' });
+    await openApp(page, '/folder/a', simulatedDeviceOrigin);
+    await expect
+      .poll(async () =>
+        (await deviceCalls(page))
+          .filter(([call]) => call.startsWith('Geolocation.'))
+          .map(([call]) => call),
+      )
+      .toEqual([
+        'Geolocation.checkPermissions',
+        'Geolocation.getCurrentPosition',
+        'Geolocation.getCurrentPosition',
+      ]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  const refusals: readonly [what: string, script: DeviceScript, alert: string][] = [
     [
       'location permission',
       { ...patientUser, grantsPermission: false },
-      /^requestPermission Error requesting location permissions \S/,
+      'requestPermission Error requesting location permissions the location permission was not granted',
     ],
     [
-      'high-accuracy location',
+      'switching location on',
       { ...patientUser, turnsOnLocation: false },
-      /^Error requesting location permissions \{"code":4,"message":"The user declined"\}$/,
+      'Error requesting location permissions {"message":"Request to enable location was denied.","code":"OS-PLUG-GLOC-0009"}',
     ],
   ];
   for (const [what, script, alert] of refusals) {
@@ -83,6 +123,33 @@ test.describe('on a device', () => {
       await expect(dialog).toHaveCount(0);
     });
   }
+
+  test('a notification arriving while the app is open shows as an in-app alert', async ({
+    page,
+  }) => {
+    await installSimulatedDevice(page, { ...patientUser, permission: 'granted' });
+    await openApp(page, '/folder/a', simulatedDeviceOrigin);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('palyerid')))
+      .toBe(subscriptionId);
+
+    await notifyInForeground(page, {
+      notificationId: 'n-1',
+      title: 'Weekend offers',
+      body: 'Fresh fruit at half price',
+    });
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.locator('.alert-title')).toHaveText('Weekend offers');
+    await expect(dialog.locator('.alert-message')).toHaveText('Fresh fruit at half price');
+    // Kept out of the notification shade: held back, then let go undisplayed.
+    const handled = (await deviceCalls(page))
+      .map(([call]) => call)
+      .filter((call) => /preventDefault|WillDisplay|displayNotification/.test(call));
+    expect(handled).toEqual([
+      'OneSignalCapacitor.preventDefault',
+      'OneSignalCapacitor.proceedWithWillDisplay',
+    ]);
+  });
 });
 
 test.describe('in a desktop browser', () => {
@@ -91,7 +158,7 @@ test.describe('in a desktop browser', () => {
     await page.waitForTimeout(800);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('palyerid'))).toBeNull();
-    expect(watch.errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
+    expect(watch.errors).toEqual([]);
   });
 });
 

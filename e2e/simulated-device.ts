@@ -1,97 +1,183 @@
 import type { Page } from '@playwright/test';
 
 export interface DeviceScript {
-  /** Whether the location permission is already held. */
-  readonly permissionHeld: boolean;
-  /** The location-accuracy service's answer to "can a request be made". */
-  readonly canRequest: boolean;
+  /** The location permission as the phone reports it; 'off' when location is switched off. */
+  readonly permission: 'granted' | 'prompt' | 'off';
   /** The user's answer when asked for the location permission. */
   readonly grantsPermission: boolean;
-  /** The user's answer to switching on high-accuracy location. */
+  /** The user's answer to the system's "turn on location" dialog. */
   readonly turnsOnLocation: boolean;
-  /** The push user id the client reports; none means it never reports. */
-  readonly pushUserId?: string;
+  /** The push subscription id at start; '' (as Android says before the service answers) if none. */
+  readonly pushIdAtStart: string;
+  /** An id handed over a moment later through the subscription's change event. */
+  readonly pushIdLater?: string;
 }
 
-/** What the fake plugins were asked, in order. */
-export type DeviceCall = readonly [name: string, ...args: unknown[]];
+/** A native call the fake bridge received, in order: "Plugin.method" and its options. */
+export type DeviceCall = readonly [call: string, options: Record<string, unknown>];
+
+export interface ForegroundNotification {
+  readonly notificationId: string;
+  readonly title: string;
+  readonly body: string;
+}
 
 /**
- * Installs fake native plugins before the app starts, as the native shell would, and makes
- * `deviceready` sticky the way the native bridge does for listeners added late.
+ * Puts a fake native bridge in place before the app starts, the way Capacitor's Android shell
+ * injects its own: the app's real adapters and the plugins' own JavaScript run unchanged and
+ * their native calls land here, answered as the plugins' Android halves answer them (same
+ * results, same error messages and codes). Like the real bridge it defines `cordova` and
+ * answers `deviceready` listeners at once, which is what the platform's ready signal waits for.
  */
 export async function installSimulatedDevice(page: Page, script: DeviceScript): Promise<void> {
   await page.addInitScript((device: DeviceScript) => {
-    const calls: unknown[][] = [];
-    const log = (...call: unknown[]) => calls.push(call);
-    Object.assign(window, { deviceCalls: calls });
+    type Options = Record<string, unknown>;
+    type Callback = (data: unknown, error?: unknown) => void;
+    interface Bridge {
+      Exception: new (message: string, code: string) => Error;
+    }
+
+    const calls: [string, Options][] = [];
+    const listeners = new Map<string, Callback[]>();
+    const emit = (plugin: string, event: string, data: unknown) =>
+      listeners.get(`${plugin}.${event}`)?.forEach((callback) => callback(data));
+    // Built as the bridge builds a plugin's rejection: the core's exception with message and code.
+    const failure = (message: string, code: string) => {
+      const { Exception } = (window as unknown as { Capacitor: Bridge }).Capacitor;
+      return new Exception(message, code);
+    };
+    const status = (state: string) => ({ location: state, coarseLocation: state });
+    const position = {
+      timestamp: 1_700_000_000_000,
+      coords: { latitude: 25.28, longitude: 51.52, accuracy: 8, altitude: null, speed: null },
+    };
+
+    let permission: string = device.permission;
+    const plugins: Record<string, Record<string, (options: Options) => unknown>> = {
+      Geolocation: {
+        checkPermissions: () => {
+          if (permission === 'off') {
+            throw failure('Location services are not enabled.', 'OS-PLUG-GLOC-0007');
+          }
+          return status(permission);
+        },
+        requestPermissions: () => {
+          permission = device.grantsPermission ? 'granted' : 'denied';
+          return status(permission);
+        },
+        getCurrentPosition: (options) => {
+          if (permission !== 'granted' && !device.grantsPermission) {
+            throw failure('Location permission request was denied.', 'OS-PLUG-GLOC-0003');
+          }
+          permission = 'granted';
+          if (options['enableHighAccuracy'] && !device.turnsOnLocation) {
+            throw failure('Request to enable location was denied.', 'OS-PLUG-GLOC-0009');
+          }
+          return position;
+        },
+      },
+      OneSignalCapacitor: {
+        initialize: () => {
+          // The service hands out an id some time after the client has started.
+          const id = device.pushIdLater;
+          if (id !== undefined) {
+            setTimeout(
+              () =>
+                emit('OneSignalCapacitor', 'pushSubscriptionChange', {
+                  previous: { id: null, token: null, optedIn: false },
+                  current: { id, token: 'fcm-token', optedIn: true },
+                }),
+              300,
+            );
+          }
+        },
+        requestPermission: () => ({ permission: true }),
+        getPushSubscriptionId: () => ({ id: device.pushIdAtStart }),
+        preventDefault: () => undefined,
+        proceedWithWillDisplay: () => undefined,
+        displayNotification: () => undefined,
+      },
+      Network: {
+        getStatus: () => ({ connected: navigator.onLine, connectionType: 'wifi' }),
+      },
+    };
+
+    const later = (work: () => void) => setTimeout(work, 10);
+    let nextCallbackId = 0;
+    Object.assign(window, {
+      androidBridge: { postMessage: () => undefined },
+      cordova: {},
+      Capacitor: {
+        PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
+          name,
+          methods: [
+            ...Object.keys(methods).map((method) => ({ name: method, rtype: 'promise' })),
+            { name: 'addListener', rtype: 'callback' },
+            { name: 'removeListener', rtype: 'promise' },
+          ],
+        })),
+        nativePromise: (plugin: string, method: string, options: Options = {}) => {
+          calls.push([`${plugin}.${method}`, options]);
+          return new Promise((resolve, reject) =>
+            later(() => {
+              try {
+                resolve(plugins[plugin]?.[method]?.(options));
+              } catch (error) {
+                reject(error);
+              }
+            }),
+          );
+        },
+        nativeCallback: (plugin: string, method: string, options: Options, callback: Callback) => {
+          calls.push([`${plugin}.${method}`, options]);
+          const key = `${plugin}.${String(options['eventName'])}`;
+          if (method === 'addListener')
+            listeners.set(key, [...(listeners.get(key) ?? []), callback]);
+          return String(++nextCallbackId);
+        },
+      },
+      simulatedDevice: {
+        calls,
+        notify: (notification: unknown) =>
+          emit('OneSignalCapacitor', 'notificationForegroundWillDisplay', notification),
+      },
+    });
+
+    for (const type of ['online', 'offline']) {
+      window.addEventListener(type, () =>
+        emit('Network', 'networkStatusChange', {
+          connected: type === 'online',
+          connectionType: type === 'online' ? 'wifi' : 'none',
+        }),
+      );
+    }
 
     const addEventListener = document.addEventListener.bind(document);
     document.addEventListener = ((type: string, listener: EventListener, options?: unknown) => {
-      if (type === 'deviceready') setTimeout(() => listener(new Event('deviceready')), 0);
+      if (type === 'deviceready') void Promise.resolve().then(() => listener(new Event(type)));
       else addEventListener(type, listener, options as AddEventListenerOptions);
     }) as typeof document.addEventListener;
-
-    const later = (fn: () => void) => setTimeout(fn, 10);
-    const builder = {
-      inFocusDisplaying: (option: number) => (log('inFocusDisplaying', option), builder),
-      handleNotificationReceived: () => (log('handleNotificationReceived'), builder),
-      handleNotificationOpened: () => (log('handleNotificationOpened'), builder),
-      endInit: () => log('endInit'),
-    };
-    Object.assign(window, {
-      cordova: {
-        plugins: {
-          permissions: {
-            checkPermission: (permission: string, ok: (s: { hasPermission: boolean }) => void) => {
-              log('checkPermission', permission);
-              later(() => ok({ hasPermission: device.permissionHeld }));
-            },
-            requestPermission: (
-              permission: string,
-              ok: (s: { hasPermission: boolean }) => void,
-            ) => {
-              log('requestPermission', permission);
-              later(() => ok({ hasPermission: device.grantsPermission }));
-            },
-          },
-          locationAccuracy: {
-            REQUEST_PRIORITY_HIGH_ACCURACY: 3,
-            canRequest: (ok: (answer: boolean) => void) => {
-              log('canRequest');
-              later(() => ok(device.canRequest));
-            },
-            request: (ok: (r: unknown) => void, fail: (e: unknown) => void, accuracy: number) => {
-              log('request', accuracy);
-              later(() =>
-                device.turnsOnLocation
-                  ? ok({ code: 1 })
-                  : fail({ code: 4, message: 'The user declined' }),
-              );
-            },
-          },
-        },
-      },
-      plugins: {
-        OneSignal: {
-          OSInFocusDisplayOption: { None: 0, InAppAlert: 1, Notification: 2 },
-          startInit: (appId: string, senderId: string) => (
-            log('startInit', appId, senderId),
-            builder
-          ),
-          getIds: (callback: (ids: { userId: string; pushToken: string }) => void) => {
-            log('getIds');
-            if (device.pushUserId) {
-              const userId = device.pushUserId;
-              later(() => callback({ userId, pushToken: 'token' }));
-            }
-          },
-        },
-      },
-    });
   }, script);
 }
 
+interface SimulatedDevice {
+  calls: DeviceCall[];
+  notify(notification: ForegroundNotification): void;
+}
+
 export function deviceCalls(page: Page): Promise<DeviceCall[]> {
-  return page.evaluate(() => (window as unknown as { deviceCalls: DeviceCall[] }).deviceCalls);
+  return page.evaluate(
+    () => (window as unknown as { simulatedDevice: SimulatedDevice }).simulatedDevice.calls,
+  );
+}
+
+/** A push notification arriving while the app is open. */
+export function notifyInForeground(
+  page: Page,
+  notification: ForegroundNotification,
+): Promise<void> {
+  return page.evaluate(
+    (n) => (window as unknown as { simulatedDevice: SimulatedDevice }).simulatedDevice.notify(n),
+    notification,
+  );
 }

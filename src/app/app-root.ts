@@ -43,8 +43,9 @@ export class AppRoot implements OnInit {
   readonly locationCoords = signal<LocationCoords | undefined>(undefined);
 
   constructor() {
-    // The four device services start together and never wait for one another.
-    this.checkGPSPermission();
+    // The four device services start together and never wait for one another. The location
+    // chain, like push, talks to the device's plugins, so it starts once the platform is ready.
+    void this.devicePlatform.ready().then(() => this.checkGPSPermission());
     this.initializeApp();
     this.backButtonEvent();
     this.initializeNetworkEvents();
@@ -64,7 +65,8 @@ export class AppRoot implements OnInit {
 
   checkGPSPermission(): void {
     void this.locationChain.checkPermission().then((state) => {
-      if (state === 'held') this.askToTurnOnGPS();
+      // Switching location on also asks for the permission where it is missing.
+      if (state === 'held' || state === 'location-off') this.askToTurnOnGPS();
       else if (state === 'missing') this.requestGPSPermission();
     });
   }

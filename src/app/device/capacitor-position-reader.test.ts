@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { CapacitorPositionReader } from './capacitor-position-reader';
 
 /** Like a browser's, the readings live on the prototype, not on the object itself. */
@@ -17,6 +18,12 @@ function installGeolocation(getCurrentPosition: Geolocation['getCurrentPosition'
 
 afterEach(() => Reflect.deleteProperty(navigator, 'geolocation'));
 
+/** Through the plugin's own browser implementation. */
+function reader(): CapacitorPositionReader {
+  TestBed.configureTestingModule({ providers: [CapacitorPositionReader] });
+  return TestBed.inject(CapacitorPositionReader);
+}
+
 describe('CapacitorPositionReader', () => {
   it('reads the four fields the shop needs', async () => {
     installGeolocation((success) =>
@@ -26,7 +33,7 @@ describe('CapacitorPositionReader', () => {
       } as unknown as GeolocationPosition),
     );
 
-    await expect(new CapacitorPositionReader().read()).resolves.toStrictEqual({
+    await expect(reader().read()).resolves.toStrictEqual({
       latitude: 25.2854,
       longitude: 51.531,
       accuracy: 14,
@@ -38,6 +45,6 @@ describe('CapacitorPositionReader', () => {
     const denied = { code: 1, message: 'User denied Geolocation' };
     installGeolocation((_, error) => error?.(denied as GeolocationPositionError));
 
-    await expect(new CapacitorPositionReader().read()).rejects.toBe(denied);
+    await expect(reader().read()).rejects.toBe(denied);
   });
 });

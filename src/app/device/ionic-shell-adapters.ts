@@ -29,11 +29,11 @@ export class IonicBackButton implements BackButton {
 
 @Injectable()
 export class IonicAlerts implements Alerts {
-  async show(message: string): Promise<void> {
+  async show(message: string, header?: string): Promise<void> {
     // The alert's own code is only fetched when something goes wrong.
     const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
     defineCustomElement();
-    const alert = await alertController.create({ message, buttons: ['OK'] });
+    const alert = await alertController.create({ header, message, buttons: ['OK'] });
     await alert.present();
   }
 }

@@ -1,22 +1,24 @@
 import { TestBed } from '@angular/core/testing';
-import { LocationChain } from './location-chain';
+import { CapacitorException, type ExceptionCode } from '@capacitor/core';
+import { LocationChain, errorJson, errorText } from './location-chain';
 import {
   LOCATION_ACCURACY,
+  LOCATION_PERMISSION,
   type LocationAccuracy,
   type LocationCoords,
+  type LocationPermission,
   POSITION_READER,
   type PositionReader,
-  RUNTIME_PERMISSIONS,
-  type RuntimePermissions,
 } from './location-ports';
 import { ALERTS, type Alerts } from './shell-ports';
 
-const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
+const FIRST = 'requestPermission Error requesting location permissions ';
+const SECOND = 'Error requesting location permissions ';
 
 function setUp() {
-  const permissions = {
-    check: vi.fn<RuntimePermissions['check']>(),
-    request: vi.fn<RuntimePermissions['request']>(),
+  const permission = {
+    check: vi.fn<LocationPermission['check']>(),
+    request: vi.fn<LocationPermission['request']>(),
   };
   const accuracy = {
     canRequest: vi.fn<LocationAccuracy['canRequest']>(),
@@ -28,7 +30,7 @@ function setUp() {
   const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   TestBed.configureTestingModule({
     providers: [
-      { provide: RUNTIME_PERMISSIONS, useValue: permissions },
+      { provide: LOCATION_PERMISSION, useValue: permission },
       { provide: LOCATION_ACCURACY, useValue: accuracy },
       { provide: POSITION_READER, useValue: position },
       { provide: ALERTS, useValue: alerts },
@@ -36,7 +38,7 @@ function setUp() {
   });
   return {
     chain: TestBed.inject(LocationChain),
-    permissions,
+    permission,
     accuracy,
     position,
     alerts,
@@ -47,19 +49,25 @@ function setUp() {
 
 afterEach(() => vi.restoreAllMocks());
 
+/** The geolocation plugin's rejections, as the native bridge builds them. */
+const refusal = new CapacitorException(
+  'Request to enable location was denied.',
+  'OS-PLUG-GLOC-0009' as ExceptionCode,
+);
+
 describe('LocationChain', () => {
   describe('checkPermission', () => {
     it.each([
-      { check: () => Promise.resolve(true), state: 'held' },
-      { check: () => Promise.resolve(false), state: 'missing' },
-      { check: () => Promise.reject(new Error('cordova_not_available')), state: 'unavailable' },
-    ])('reports $state for the coarse location permission, prompting nothing', async (c) => {
-      const { chain, permissions, accuracy, alerts } = setUp();
-      permissions.check.mockImplementation(c.check);
+      { check: () => Promise.resolve('granted' as const), state: 'held' },
+      { check: () => Promise.resolve('missing' as const), state: 'missing' },
+      { check: () => Promise.resolve('location-off' as const), state: 'location-off' },
+      { check: () => Promise.reject(new Error('only inside the app')), state: 'unavailable' },
+    ])('reports $state, prompting nothing', async (c) => {
+      const { chain, permission, accuracy, alerts } = setUp();
+      permission.check.mockImplementation(c.check);
 
       expect(await chain.checkPermission()).toBe(c.state);
-      expect(permissions.check).toHaveBeenCalledWith(COARSE);
-      expect(permissions.request).not.toHaveBeenCalled();
+      expect(permission.request).not.toHaveBeenCalled();
       expect(accuracy.canRequest).not.toHaveBeenCalled();
       expect(alerts.show).not.toHaveBeenCalled();
     });
@@ -67,22 +75,22 @@ describe('LocationChain', () => {
 
   describe('requestPermission', () => {
     it('logs "4" and stops, asking nothing, when the accuracy dialog can be requested', async () => {
-      const { chain, permissions, accuracy, alerts, log } = setUp();
+      const { chain, permission, accuracy, alerts, log } = setUp();
       accuracy.canRequest.mockResolvedValue(true);
 
       expect(await chain.requestPermission()).toBe(false);
       expect(log.mock.calls).toEqual([['4']]);
-      expect(permissions.request).not.toHaveBeenCalled();
+      expect(permission.request).not.toHaveBeenCalled();
       expect(alerts.show).not.toHaveBeenCalled();
     });
 
     it('goes on without a word when the user grants the permission', async () => {
-      const { chain, permissions, accuracy, alerts, log } = setUp();
+      const { chain, permission, accuracy, alerts, log } = setUp();
       accuracy.canRequest.mockResolvedValue(false);
-      permissions.request.mockResolvedValue(true);
+      permission.request.mockResolvedValue(true);
 
       expect(await chain.requestPermission()).toBe(true);
-      expect(permissions.request).toHaveBeenCalledWith(COARSE);
+      expect(permission.request).toHaveBeenCalledTimes(1);
       expect(alerts.show).not.toHaveBeenCalled();
       expect(log).not.toHaveBeenCalled();
     });
@@ -91,35 +99,38 @@ describe('LocationChain', () => {
       {
         outcome: 'refused',
         request: () => Promise.resolve(false),
-        text: `${COARSE} was not granted`,
+        text: 'the location permission was not granted',
       },
       {
-        outcome: 'failing with an error',
-        request: () => Promise.reject(new Error('boom')),
-        text: 'Error: boom',
+        outcome: 'failing with a plugin error',
+        request: () => Promise.reject(new CapacitorException('Location services are not enabled.')),
+        text: 'Location services are not enabled.',
       },
       {
         outcome: 'failing with a bare message',
         request: () => Promise.reject('Unknown permission'),
         text: 'Unknown permission',
       },
+      {
+        outcome: 'failing with a plain object',
+        request: () => Promise.reject({ code: 3 }),
+        text: '{"code":3}',
+      },
     ])('alerts and stops when the request ends $outcome', async (c) => {
-      const { chain, permissions, accuracy, alerts } = setUp();
+      const { chain, permission, accuracy, alerts } = setUp();
       accuracy.canRequest.mockResolvedValue(false);
-      permissions.request.mockImplementation(c.request);
+      permission.request.mockImplementation(c.request);
 
       expect(await chain.requestPermission()).toBe(false);
-      expect(alerts.show.mock.calls).toEqual([
-        ['requestPermission Error requesting location permissions ' + c.text],
-      ]);
+      expect(alerts.show.mock.calls).toEqual([[FIRST + c.text]]);
     });
 
     it('stops quietly when it cannot tell whether the dialog may be requested', async () => {
-      const { chain, permissions, accuracy, alerts, log, error } = setUp();
+      const { chain, permission, accuracy, alerts, log, error } = setUp();
       accuracy.canRequest.mockRejectedValue(new Error('plugin gone'));
 
       expect(await chain.requestPermission()).toBe(false);
-      expect(permissions.request).not.toHaveBeenCalled();
+      expect(permission.request).not.toHaveBeenCalled();
       expect(alerts.show).not.toHaveBeenCalled();
       expect(log).not.toHaveBeenCalled();
       expect(error).toHaveBeenCalled();
@@ -137,16 +148,21 @@ describe('LocationChain', () => {
 
     it.each([
       {
-        refusal: { code: 4, message: 'User chose not to make required location settings changes' },
-        json: '{"code":4,"message":"User chose not to make required location settings changes"}',
+        refusal,
+        json: '{"message":"Request to enable location was denied.","code":"OS-PLUG-GLOC-0009"}',
       },
+      {
+        refusal: { code: 4, message: 'The user declined' },
+        json: '{"code":4,"message":"The user declined"}',
+      },
+      { refusal: new Error('Location unavailable'), json: 'Location unavailable' },
       { refusal: 'cancelled', json: '"cancelled"' },
-    ])('alerts the refusal $json as JSON and stops', async ({ refusal, json }) => {
+    ])('alerts the refusal as $json and stops', async ({ refusal, json }) => {
       const { chain, accuracy, alerts } = setUp();
       accuracy.requestHighAccuracy.mockRejectedValue(refusal);
 
       expect(await chain.turnOnHighAccuracy()).toBe(false);
-      expect(alerts.show.mock.calls).toEqual([['Error requesting location permissions ' + json]]);
+      expect(alerts.show.mock.calls).toEqual([[SECOND + json]]);
     });
 
     it('still ends the chain when the alert itself cannot be shown', async () => {
@@ -179,5 +195,30 @@ describe('LocationChain', () => {
       expect(await chain.readPosition()).toBeUndefined();
       expect(alerts.show).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('error texts', () => {
+  const circular: Record<string, unknown> = {};
+  circular['self'] = circular;
+
+  it.each([
+    [new Error('boom'), 'boom', 'boom'],
+    [
+      refusal,
+      'Request to enable location was denied.',
+      JSON.stringify({ message: refusal.message, code: refusal.code }),
+    ],
+    [Object.assign(new Error(''), { code: 7 }), 'Error', '{"message":"","code":7}'],
+    [{ message: 'plain', code: 2 }, 'plain', '{"message":"plain","code":2}'],
+    [{ code: 2 }, '{"code":2}', '{"code":2}'],
+    [{}, '{}', '{}'],
+    ['said no', 'said no', '"said no"'],
+    [undefined, 'undefined', 'undefined'],
+    [circular, 'an unreadable error', 'an unreadable error'],
+  ])('%o reads as %s, and as JSON %s', (error, text, json) => {
+    expect(errorText(error)).toBe(text);
+    expect(errorJson(error)).toBe(json);
+    expect(errorText(error)).not.toContain('[object Object]');
   });
 });

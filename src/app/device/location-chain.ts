@@ -1,17 +1,26 @@
 import { Injectable, inject } from '@angular/core';
 import {
   LOCATION_ACCURACY,
+  LOCATION_PERMISSION,
   type LocationCoords,
   POSITION_READER,
-  RUNTIME_PERMISSIONS,
 } from './location-ports';
 import { ALERTS } from './shell-ports';
 
 export type { LocationCoords } from './location-ports';
 
-export const COARSE_LOCATION = 'android.permission.ACCESS_COARSE_LOCATION';
+/**
+ * 'location-off': location is switched off, so the permission cannot be told; the step that
+ * switches it on also asks for the permission.
+ */
+export type PermissionState = 'held' | 'missing' | 'location-off' | 'unavailable';
 
-export type PermissionState = 'held' | 'missing' | 'unavailable';
+export const locationAlerts = {
+  permissionRefused: 'requestPermission Error requesting location permissions ',
+  accuracyRefused: 'Error requesting location permissions ',
+  /** Ends the first alert when the user simply said no. */
+  notGranted: 'the location permission was not granted',
+} as const;
 
 /**
  * The steps from "may we know where you are?" to a position. The root screen runs them in
@@ -19,15 +28,16 @@ export type PermissionState = 'held' | 'missing' | 'unavailable';
  */
 @Injectable({ providedIn: 'root' })
 export class LocationChain {
-  private readonly permissions = inject(RUNTIME_PERMISSIONS);
+  private readonly permission = inject(LOCATION_PERMISSION);
   private readonly accuracy = inject(LOCATION_ACCURACY);
   private readonly position = inject(POSITION_READER);
   private readonly alerts = inject(ALERTS);
 
-  /** 'unavailable' where there is no Android permission service: iOS, desktop browsers. */
+  /** 'unavailable' where there is no one to ask: desktop browsers. */
   async checkPermission(): Promise<PermissionState> {
     try {
-      return (await this.permissions.check(COARSE_LOCATION)) ? 'held' : 'missing';
+      const state = await this.permission.check();
+      return state === 'granted' ? 'held' : state;
     } catch {
       return 'unavailable';
     }
@@ -50,12 +60,12 @@ export class LocationChain {
 
     let failure: string;
     try {
-      if (await this.permissions.request(COARSE_LOCATION)) return true;
-      failure = `${COARSE_LOCATION} was not granted`;
+      if (await this.permission.request()) return true;
+      failure = locationAlerts.notGranted;
     } catch (error) {
-      failure = String(error);
+      failure = errorText(error);
     }
-    await this.alert('requestPermission Error requesting location permissions ' + failure);
+    await this.alert(locationAlerts.permissionRefused + failure);
     return false;
   }
 
@@ -65,7 +75,7 @@ export class LocationChain {
       await this.accuracy.requestHighAccuracy();
       return true;
     } catch (error) {
-      await this.alert('Error requesting location permissions ' + asJson(error));
+      await this.alert(locationAlerts.accuracyRefused + errorJson(error));
       return false;
     }
   }
@@ -87,10 +97,39 @@ export class LocationChain {
   }
 }
 
-function asJson(value: unknown): string {
+/** An error as a person can read it: its message, else its own text, else its JSON. */
+export function errorText(error: unknown): string {
+  const message = messageOf(error);
+  if (message !== undefined) return message;
+  const text = String(error);
+  // An object's default text says nothing ("[object Object]").
+  if (typeof error === 'object' && error !== null && text.startsWith('[object ')) {
+    return jsonOf(error) ?? 'an unreadable error';
+  }
+  return text;
+}
+
+/**
+ * An error written as JSON. An Error keeps its message out of its JSON, so it goes in first;
+ * one with nothing else to say is just its message.
+ */
+export function errorJson(error: unknown): string {
+  const json = jsonOf(error);
+  if (!(error instanceof Error)) return json ?? errorText(error);
+  if (json === undefined || json === '{}') return errorText(error);
+  return jsonOf(Object.assign({ message: error.message }, error)) ?? json;
+}
+
+function messageOf(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null || !('message' in error)) return undefined;
+  const { message } = error;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+function jsonOf(value: unknown): string | undefined {
   try {
-    return String(JSON.stringify(value));
+    return JSON.stringify(value) as string | undefined;
   } catch {
-    return String(value);
+    return undefined;
   }
 }

@@ -8,17 +8,23 @@ export interface LocationCoords {
   timestamp: number;
 }
 
-/** Android runtime permissions, by their full name ("android.permission.…"). */
-export interface RuntimePermissions {
-  /** Whether the app holds the permission; rejects when there is no one to ask. */
-  check(permission: string): Promise<boolean>;
+/**
+ * 'location-off': the device's location is switched off, and the phone will not say whether the
+ * app holds the permission until it is on again.
+ */
+export type LocationPermissionState = 'granted' | 'missing' | 'location-off';
+
+/** The app's permission to read the device's (approximate) location. */
+export interface LocationPermission {
+  /** Rejects where there is no one to ask: a desktop browser. */
+  check(): Promise<LocationPermissionState>;
   /** Asks the user; resolves with whether it was granted, may reject. */
-  request(permission: string): Promise<boolean>;
+  request(): Promise<boolean>;
 }
 
 /** The system dialog that switches location on at the accuracy we need. */
 export interface LocationAccuracy {
-  /** Whether the dialog can be shown right now. */
+  /** Whether the dialog can be asked for right now: the app already holds the permission. */
   canRequest(): Promise<boolean>;
   /** Asks for high accuracy; rejects with the plugin's error on refusal or failure. */
   requestHighAccuracy(): Promise<void>;
@@ -29,6 +35,6 @@ export interface PositionReader {
   read(): Promise<LocationCoords>;
 }
 
-export const RUNTIME_PERMISSIONS = new InjectionToken<RuntimePermissions>('RuntimePermissions');
+export const LOCATION_PERMISSION = new InjectionToken<LocationPermission>('LocationPermission');
 export const LOCATION_ACCURACY = new InjectionToken<LocationAccuracy>('LocationAccuracy');
 export const POSITION_READER = new InjectionToken<PositionReader>('PositionReader');

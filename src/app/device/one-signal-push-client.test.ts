@@ -1,82 +1,160 @@
 import { TestBed } from '@angular/core/testing';
+import {
+  NotificationWillDisplayEvent,
+  OSNotification,
+  type PushSubscriptionChangedState,
+} from '@onesignal/capacitor-plugin';
 import { settings } from '../../config/settings';
-import type { OneSignalBuilder, OneSignalPlugin } from './device-plugins';
-import { OneSignalPushClient } from './one-signal-push-client';
+import { ONE_SIGNAL, type OneSignalCalls, OneSignalPushClient } from './one-signal-push-client';
 import { PUSH_CLIENT } from './push-client';
 import { PushRegistration } from './push-registration';
+import { ALERTS, type Alerts } from './shell-ports';
 
-const displayOptions = { None: 0, InAppAlert: 1, Notification: 2 };
+type Notifications = OneSignalCalls['Notifications'];
+type Subscription = OneSignalCalls['User']['pushSubscription'];
 
-/**
- * The device client as the native project exposes it. Every builder call hands back a fresh
- * builder, and calls on a stale one are marked, so an adapter that drops a returned builder
- * is caught.
- */
-function installOneSignal() {
-  const calls: unknown[][] = [];
-  let deliverIds: ((ids: { userId: string; pushToken: string }) => void) | undefined;
-  let latest: unknown;
-  function builder(): OneSignalBuilder {
-    const self: OneSignalBuilder = {
-      inFocusDisplaying: (option) => step(['inFocusDisplaying', option]),
-      handleNotificationReceived: (handler) => step(['handleNotificationReceived', typeof handler]),
-      handleNotificationOpened: (handler) => step(['handleNotificationOpened', typeof handler]),
-      endInit: () => void record(['endInit']),
-    };
-    const record = (call: unknown[]) => calls.push(latest === self ? call : ['stale', ...call]);
-    const step = (call: unknown[]) => (record(call), (latest = builder()) as OneSignalBuilder);
-    return self;
-  }
-  const oneSignal: OneSignalPlugin = {
-    OSInFocusDisplayOption: displayOptions,
-    startInit: (appId, projectNumber) => {
-      calls.push(['startInit', appId, projectNumber]);
-      return (latest = builder()) as OneSignalBuilder;
-    },
-    getIds: (callback) => {
-      calls.push(['getIds']);
-      deliverIds = callback;
-    },
+/** OneSignal's plugin as the app sees it, recording each call in order. */
+function fakeOneSignal(idAtStart: string | null) {
+  const calls: string[] = [];
+  const listeners = new Map<string, ((event: never) => void)[]>();
+  const listen = (name: string, listener: (event: never) => void) => {
+    calls.push(`listen ${name}`);
+    listeners.set(name, [...(listeners.get(name) ?? []), listener]);
   };
-  Object.assign(window, { plugins: { OneSignal: oneSignal } });
-  return { calls, deliver: (userId: string) => deliverIds?.({ userId, pushToken: 'token' }) };
+  const Notifications: Notifications = {
+    addEventListener: (event, listener) => listen(event, listener),
+    requestPermission: vi.fn<Notifications['requestPermission']>(() => {
+      calls.push('requestPermission');
+      // The user has not answered yet.
+      return new Promise<boolean>(() => undefined);
+    }),
+  };
+  const pushSubscription: Subscription = {
+    addEventListener: (event, listener) => listen(`subscription ${event}`, listener),
+    getIdAsync: () => (calls.push('getIdAsync'), Promise.resolve(idAtStart)),
+  };
+  const oneSignal: OneSignalCalls = {
+    initialize: vi.fn<OneSignalCalls['initialize']>(
+      async (appId) => void calls.push(`initialize ${appId}`),
+    ),
+    Notifications,
+    User: { pushSubscription },
+  };
+  const fire = (name: string, event: unknown) =>
+    listeners.get(name)?.forEach((listener) => listener(event as never));
+  return { oneSignal, calls, fire };
 }
 
-function register(): Promise<void> {
+function changed(id: string | null, token: string | null = null): PushSubscriptionChangedState {
+  // The plugin hands over nulls where its types say the field is missing.
+  const state = {
+    id,
+    token,
+    optedIn: id !== null,
+  } as unknown as PushSubscriptionChangedState['current'];
+  return { previous: { optedIn: false }, current: state };
+}
+
+function setUp(load: () => Promise<OneSignalCalls>) {
+  const alerts = { show: vi.fn<Alerts['show']>().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
-    providers: [{ provide: PUSH_CLIENT, useClass: OneSignalPushClient }],
+    providers: [
+      { provide: PUSH_CLIENT, useClass: OneSignalPushClient },
+      { provide: ONE_SIGNAL, useValue: load },
+      { provide: ALERTS, useValue: alerts },
+    ],
   });
-  return TestBed.inject(PushRegistration).register();
+  return { registration: TestBed.inject(PushRegistration), alerts };
 }
 
 afterEach(() => {
-  Reflect.deleteProperty(window, 'plugins');
   localStorage.clear();
   vi.restoreAllMocks();
 });
 
 describe('OneSignalPushClient', () => {
-  it('drives the device client through the whole registration', async () => {
-    const oneSignal = installOneSignal();
+  it('starts with the app id, listens, asks for permission, then reads the id', async () => {
+    const fake = fakeOneSignal('3f1b-sub');
+    const { registration } = setUp(() => Promise.resolve(fake.oneSignal));
 
-    await register();
-    oneSignal.deliver('0c5e-user');
+    await registration.register();
+    await vi.waitFor(() => expect(localStorage.getItem('palyerid')).toBe('3f1b-sub'));
 
-    expect(oneSignal.calls).toEqual([
-      ['startInit', settings.pushAppId, settings.pushSenderId],
-      ['inFocusDisplaying', displayOptions.InAppAlert],
-      ['handleNotificationReceived', 'function'],
-      ['handleNotificationOpened', 'function'],
-      ['endInit'],
-      ['getIds'],
+    expect(fake.calls).toEqual([
+      `initialize ${settings.pushAppId}`,
+      'listen foregroundWillDisplay',
+      'listen foregroundWillDisplay',
+      'listen click',
+      'requestPermission',
+      'listen subscription change',
+      'getIdAsync',
     ]);
-    expect(localStorage.getItem('palyerid')).toBe('0c5e-user');
   });
 
-  it('fails cleanly where the device client is absent', () => {
-    const client = new OneSignalPushClient();
+  it.each([
+    { idAtStart: null, why: 'no id yet' },
+    { idAtStart: '', why: 'an empty id, as Android reports before the service answers' },
+  ])('stores the id that arrives later through the change event ($why)', async ({ idAtStart }) => {
+    localStorage.setItem('palyerid', 'earlier-id');
+    const fake = fakeOneSignal(idAtStart);
+    const { registration } = setUp(() => Promise.resolve(fake.oneSignal));
 
-    expect(() => client.startInit('app', 'sender')).toThrow(/OneSignal/);
-    expect(() => client.getIds(() => undefined)).toThrow(/OneSignal/);
+    await registration.register();
+    await Promise.resolve();
+    expect(localStorage.getItem('palyerid')).toBe('earlier-id');
+
+    fake.fire('subscription change', changed(null));
+    expect(localStorage.getItem('palyerid')).toBe('earlier-id');
+    fake.fire('subscription change', changed('9a7c-sub', 'fcm-token'));
+    expect(localStorage.getItem('palyerid')).toBe('9a7c-sub');
+    fake.fire('subscription change', changed('9a7c-sub-renewed'));
+    expect(localStorage.getItem('palyerid')).toBe('9a7c-sub-renewed');
+  });
+
+  it('shows a notification arriving in the foreground as an in-app alert, not in the shade', async () => {
+    const fake = fakeOneSignal(null);
+    const { registration, alerts } = setUp(() => Promise.resolve(fake.oneSignal));
+    await registration.register();
+
+    const event = new NotificationWillDisplayEvent(
+      new OSNotification({
+        notificationId: 'n-1',
+        title: 'Weekend offers',
+        body: 'Fresh fruit at half price',
+        additionalData: {},
+        rawPayload: '{}',
+      }),
+    );
+    const preventDefault = vi.spyOn(event, 'preventDefault').mockImplementation(() => undefined);
+    fake.fire('foregroundWillDisplay', event);
+
+    expect(preventDefault).toHaveBeenCalled();
+    expect(alerts.show.mock.calls).toEqual([['Fresh fruit at half price', 'Weekend offers']]);
+  });
+
+  it('leaves the stored id alone and says why when the plugin cannot be had', async () => {
+    localStorage.setItem('palyerid', 'earlier-id');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { registration } = setUp(() => Promise.reject(new Error('Failed to fetch a chunk')));
+
+    await expect(registration.register()).resolves.toBeUndefined();
+    expect(localStorage.getItem('palyerid')).toBe('earlier-id');
+    expect(error).toHaveBeenCalledWith('Push registration failed', expect.any(Error));
+  });
+
+  it('reads no id from a client that failed to start', async () => {
+    const fake = fakeOneSignal('3f1b-sub');
+    vi.mocked(fake.oneSignal.initialize).mockRejectedValue(
+      new Error('"OneSignalCapacitor" plugin is not implemented on web'),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { registration } = setUp(() => Promise.resolve(fake.oneSignal));
+
+    await registration.register();
+    await Promise.resolve();
+
+    expect(fake.calls).not.toContain('getIdAsync');
+    expect(fake.oneSignal.Notifications.requestPermission).not.toHaveBeenCalled();
+    expect(localStorage.getItem('palyerid')).toBeNull();
   });
 });

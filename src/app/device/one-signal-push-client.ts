@@ -1,32 +1,88 @@
-import { Injectable } from '@angular/core';
-import { type OneSignalBuilder, oneSignalPlugin } from './device-plugins';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { OneSignalPlugin } from '@onesignal/capacitor-plugin';
 import type { PushClient, PushIds, PushInit } from './push-client';
+import { ALERTS } from './shell-ports';
 
-/** The OneSignal device client installed in the native project (its v2-style API). */
+type PushSubscriptionCalls = Pick<
+  OneSignalPlugin['User']['pushSubscription'],
+  'addEventListener' | 'getIdAsync'
+>;
+
+/** What we call of OneSignal's Capacitor plugin, in its own types. */
+export interface OneSignalCalls {
+  initialize: OneSignalPlugin['initialize'];
+  readonly Notifications: Pick<
+    OneSignalPlugin['Notifications'],
+    'addEventListener' | 'requestPermission'
+  >;
+  readonly User: { readonly pushSubscription: PushSubscriptionCalls };
+}
+
+/** Loads the plugin. Only asked for on a device, so its code stays out of the first bundle. */
+export const ONE_SIGNAL = new InjectionToken<() => Promise<OneSignalCalls>>('OneSignal', {
+  providedIn: 'root',
+  factory: () => () => import('@onesignal/capacitor-plugin').then((plugin) => plugin.default),
+});
+
+/** OneSignal's Capacitor plugin (SDK 5): started with the app id alone. */
 @Injectable()
 export class OneSignalPushClient implements PushClient {
-  startInit(appId: string, senderId: string): PushInit {
-    const oneSignal = oneSignalPlugin();
-    let builder: OneSignalBuilder = oneSignal.startInit(appId, senderId);
+  private readonly load = inject(ONE_SIGNAL);
+  private readonly alerts = inject(ALERTS);
+  private subscription?: PushSubscriptionCalls;
+
+  startInit(appId: string): PushInit {
+    const steps: ((oneSignal: OneSignalCalls) => void)[] = [];
     const init: PushInit = {
       showInFocusAsInAppAlert: () => {
-        builder = builder.inFocusDisplaying(oneSignal.OSInFocusDisplayOption.InAppAlert);
+        steps.push(({ Notifications }) =>
+          Notifications.addEventListener('foregroundWillDisplay', (event) => {
+            // Shown by us instead of in the notification shade.
+            event.preventDefault();
+            const { title, body } = event.getNotification();
+            void this.alerts.show(body, title);
+          }),
+        );
         return init;
       },
       onNotificationReceived: (handler) => {
-        builder = builder.handleNotificationReceived(() => handler());
+        steps.push(({ Notifications }) =>
+          Notifications.addEventListener('foregroundWillDisplay', () => handler()),
+        );
         return init;
       },
       onNotificationOpened: (handler) => {
-        builder = builder.handleNotificationOpened(() => handler());
+        steps.push(({ Notifications }) => Notifications.addEventListener('click', () => handler()));
         return init;
       },
-      endInit: () => builder.endInit(),
+      endInit: async () => {
+        const oneSignal = await this.load();
+        await oneSignal.initialize(appId);
+        for (const step of steps) step(oneSignal);
+        this.subscription = oneSignal.User.pushSubscription;
+        // The user answers in their own time; the ids come either way.
+        oneSignal.Notifications.requestPermission().catch((error: unknown) =>
+          console.error('Cannot ask to allow notifications', error),
+        );
+      },
     };
     return init;
   }
 
   getIds(onIds: (ids: PushIds) => void): void {
-    oneSignalPlugin().getIds((ids) => onIds({ userId: ids.userId, pushToken: ids.pushToken }));
+    const subscription = this.subscription;
+    if (!subscription) throw new Error('OneSignal has not been started');
+    // Listening before asking, so an id handed out in between is not missed.
+    subscription.addEventListener('change', ({ current }) => {
+      if (current.id)
+        onIds({ userId: current.id, ...(current.token ? { pushToken: current.token } : {}) });
+    });
+    // Android answers "" until the service has given the device an id.
+    subscription
+      .getIdAsync()
+      .then((id) => {
+        if (id) onIds({ userId: id });
+      })
+      .catch((error: unknown) => console.error('Cannot read the push subscription id', error));
   }
 }

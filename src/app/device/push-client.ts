@@ -1,8 +1,10 @@
 import { InjectionToken } from '@angular/core';
 
 export interface PushIds {
+  /** The device's push subscription id: what the shop's pages know the device by. */
   userId: string;
-  pushToken: string;
+  /** The platform's push token, once the service has one. */
+  pushToken?: string;
 }
 
 /** Initialisation in progress: nothing takes effect until `endInit`. */
@@ -11,12 +13,19 @@ export interface PushInit {
   showInFocusAsInAppAlert(): PushInit;
   onNotificationReceived(handler: () => void): PushInit;
   onNotificationOpened(handler: () => void): PushInit;
-  endInit(): void;
+  /**
+   * Starts the client and asks the user to allow notifications. Resolves once started, without
+   * waiting for the answer; rejects where there is no client.
+   */
+  endInit(): Promise<void>;
 }
 
 export interface PushClient {
-  startInit(appId: string, senderId: string): PushInit;
-  /** Calls back once the service has given this device its ids; that may never happen. */
+  startInit(appId: string): PushInit;
+  /**
+   * Calls back with the device's ids as soon as the service has given it some, and again each
+   * time they change; that may never happen. Only after `endInit` has resolved.
+   */
   getIds(onIds: (ids: PushIds) => void): void;
 }
 

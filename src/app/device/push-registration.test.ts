@@ -4,17 +4,17 @@ import { PUSH_CLIENT, type PushClient, type PushIds, type PushInit } from './pus
 import { PushRegistration } from './push-registration';
 
 /** Records every call in order and keeps the ids callback for the test to fire. */
-function fakeClient() {
+function fakeClient(endInit: () => Promise<void> = () => Promise.resolve()) {
   const calls: unknown[][] = [];
   let deliverIds: ((ids: PushIds) => void) | undefined;
   const init: PushInit = {
     showInFocusAsInAppAlert: () => (calls.push(['showInFocusAsInAppAlert']), init),
     onNotificationReceived: (handler) => (calls.push(['onNotificationReceived', handler]), init),
     onNotificationOpened: (handler) => (calls.push(['onNotificationOpened', handler]), init),
-    endInit: () => void calls.push(['endInit']),
+    endInit: () => (calls.push(['endInit']), endInit()),
   };
   const client: PushClient = {
-    startInit: (appId, senderId) => (calls.push(['startInit', appId, senderId]), init),
+    startInit: (...args) => (calls.push(['startInit', ...args]), init),
     getIds: (onIds) => {
       calls.push(['getIds']);
       deliverIds = onIds;
@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 describe('PushRegistration', () => {
-  it('initialises with the settings ids, in-app alerts and both handlers, then asks for ids', async () => {
+  it('starts with the app id alone, in-app alerts and both handlers, then asks for ids', async () => {
     const fake = fakeClient();
 
     await setUp(fake.client).register();
@@ -47,10 +47,23 @@ describe('PushRegistration', () => {
       'endInit',
       'getIds',
     ]);
-    expect(fake.calls[0]).toEqual(['startInit', settings.pushAppId, settings.pushSenderId]);
+    expect(fake.calls[0]).toEqual(['startInit', settings.pushAppId]);
   });
 
-  it('stores the user id when it arrives, replacing the earlier one', async () => {
+  it('asks for ids only once the client has started', async () => {
+    let started!: () => void;
+    const fake = fakeClient(() => new Promise((resolve) => (started = resolve)));
+
+    const registered = setUp(fake.client).register();
+    await Promise.resolve();
+    expect(fake.calls.map(([step]) => step)).not.toContain('getIds');
+
+    started();
+    await registered;
+    expect(fake.calls.at(-1)).toEqual(['getIds']);
+  });
+
+  it('stores each user id as it arrives, replacing the earlier one', async () => {
     localStorage.setItem('palyerid', 'earlier-id');
     const fake = fakeClient();
 
@@ -59,20 +72,34 @@ describe('PushRegistration', () => {
 
     fake.deliver({ userId: 'b2f7c1e0-user', pushToken: 'token-1' });
     expect(localStorage.getItem('palyerid')).toBe('b2f7c1e0-user');
+    fake.deliver({ userId: 'c3a8d2f1-user' });
+    expect(localStorage.getItem('palyerid')).toBe('c3a8d2f1-user');
   });
 
-  it('keeps the earlier id when the client is missing and says why', async () => {
+  it.each([
+    {
+      failure: 'startInit throws',
+      client: () => {
+        const { client } = fakeClient();
+        vi.spyOn(client, 'startInit').mockImplementation(() => {
+          throw new Error('OneSignal plugin is not available');
+        });
+        return client;
+      },
+    },
+    {
+      failure: 'endInit rejects',
+      client: () => fakeClient(() => Promise.reject(new Error('Failed to fetch a chunk'))).client,
+    },
+  ])('keeps the earlier id and says why when $failure', async (c) => {
     localStorage.setItem('palyerid', 'earlier-id');
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const broken: PushClient = {
-      startInit: () => {
-        throw new Error('OneSignal plugin is not available');
-      },
-      getIds: () => undefined,
-    };
+    const client = c.client();
+    const getIds = vi.spyOn(client, 'getIds');
 
-    await expect(setUp(broken).register()).resolves.toBeUndefined();
+    await expect(setUp(client).register()).resolves.toBeUndefined();
     expect(localStorage.getItem('palyerid')).toBe('earlier-id');
-    expect(error).toHaveBeenCalled();
+    expect(getIds).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith('Push registration failed', expect.any(Error));
   });
 });

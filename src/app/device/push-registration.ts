@@ -10,12 +10,12 @@ export class PushRegistration {
   private readonly client = inject(PUSH_CLIENT);
 
   /** Resolves once initialised; the user id is stored whenever the service hands it over. */
-  register(): Promise<void> {
+  async register(): Promise<void> {
     try {
-      this.client
-        .startInit(settings.pushAppId, settings.pushSenderId)
+      await this.client
+        .startInit(settings.pushAppId)
         .showInFocusAsInAppAlert()
-        // Nothing to do on arrival or tap yet; the client insists on the handlers.
+        // Nothing to do on arrival or tap yet.
         .onNotificationReceived(() => undefined)
         .onNotificationOpened(() => undefined)
         .endInit();
@@ -23,6 +23,5 @@ export class PushRegistration {
     } catch (error) {
       console.error('Push registration failed', error);
     }
-    return Promise.resolve();
   }
 }

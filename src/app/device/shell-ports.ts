@@ -21,8 +21,8 @@ export interface NetworkEvents {
 }
 
 export interface Alerts {
-  /** A plain alert with the message and one OK button; resolves once shown. */
-  show(message: string): Promise<void>;
+  /** A plain alert with the message (under a header, if given) and one OK button; resolves once shown. */
+  show(message: string, header?: string): Promise<void>;
 }
 
 export const DEVICE_PLATFORM = new InjectionToken<DevicePlatform>('DevicePlatform');

@@ -1,0 +1,155 @@
+import { TestBed } from '@angular/core/testing';
+import {
+  Capacitor,
+  CapacitorException,
+  type ExceptionCode,
+  type PermissionState,
+} from '@capacitor/core';
+import type { PermissionStatus, Position } from '@capacitor/geolocation';
+import {
+  CapacitorLocationAccuracy,
+  CapacitorLocationPermission,
+  GEOLOCATION,
+  type GeolocationCalls,
+  HIGH_ACCURACY_TIMEOUT_MS,
+} from './capacitor-location-adapters';
+
+const status = (coarseLocation: PermissionState, location = coarseLocation): PermissionStatus => ({
+  location,
+  coarseLocation,
+});
+/** As the native bridge hands the plugin's rejections over. */
+const pluginError = (message: string, code: string) =>
+  new CapacitorException(message, code as ExceptionCode);
+const locationOff = pluginError('Location services are not enabled.', 'OS-PLUG-GLOC-0007');
+const position: Position = {
+  timestamp: 1_700_000_000_000,
+  coords: {
+    latitude: 25.28,
+    longitude: 51.52,
+    accuracy: 9,
+    altitudeAccuracy: null,
+    altitude: null,
+    speed: null,
+    heading: null,
+  },
+};
+
+function setUp(onDevice = true) {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(onDevice);
+  const geolocation = {
+    checkPermissions: vi.fn<GeolocationCalls['checkPermissions']>(),
+    requestPermissions: vi.fn<GeolocationCalls['requestPermissions']>(),
+    getCurrentPosition: vi.fn<GeolocationCalls['getCurrentPosition']>(),
+  } satisfies GeolocationCalls;
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: GEOLOCATION, useValue: geolocation },
+      CapacitorLocationPermission,
+      CapacitorLocationAccuracy,
+    ],
+  });
+  return {
+    geolocation,
+    permission: TestBed.inject(CapacitorLocationPermission),
+    accuracy: TestBed.inject(CapacitorLocationAccuracy),
+  };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('CapacitorLocationPermission', () => {
+  it.each([
+    { answer: status('granted'), state: 'granted' },
+    // Android 12+: approximate only is still a yes.
+    { answer: status('granted', 'denied'), state: 'granted' },
+    { answer: status('prompt'), state: 'missing' },
+    { answer: status('prompt-with-rationale'), state: 'missing' },
+    { answer: status('denied'), state: 'missing' },
+  ] as const)('checks the approximate location: $answer is $state', async ({ answer, state }) => {
+    const { geolocation, permission } = setUp();
+    geolocation.checkPermissions.mockResolvedValue(answer);
+
+    await expect(permission.check()).resolves.toBe(state);
+  });
+
+  it('tells a switched-off location apart from other failures', async () => {
+    const { geolocation, permission } = setUp();
+    geolocation.checkPermissions.mockRejectedValueOnce(locationOff);
+    await expect(permission.check()).resolves.toBe('location-off');
+
+    const other = pluginError('Permissions API not available', 'UNAVAILABLE');
+    geolocation.checkPermissions.mockRejectedValueOnce(other);
+    await expect(permission.check()).rejects.toBe(other);
+  });
+
+  it('refuses to check in a browser, where the plugin cannot ask', async () => {
+    const { geolocation, permission } = setUp(false);
+    geolocation.checkPermissions.mockResolvedValue(status('prompt'));
+
+    await expect(permission.check()).rejects.toThrow(/only asked inside the app/);
+    expect(geolocation.checkPermissions).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { answer: status('granted', 'granted'), granted: true },
+    { answer: status('granted', 'denied'), granted: true },
+    { answer: status('denied'), granted: false },
+  ])('asks for precise and approximate at once: $answer', async ({ answer, granted }) => {
+    const { geolocation, permission } = setUp();
+    geolocation.requestPermissions.mockResolvedValue(answer);
+
+    await expect(permission.request()).resolves.toBe(granted);
+    expect(geolocation.requestPermissions).toHaveBeenCalledWith({ permissions: ['location'] });
+  });
+
+  it('passes a failing request on', async () => {
+    const { geolocation, permission } = setUp();
+    geolocation.requestPermissions.mockRejectedValue(locationOff);
+
+    await expect(permission.request()).rejects.toBe(locationOff);
+  });
+});
+
+describe('CapacitorLocationAccuracy', () => {
+  it.each([
+    { answer: status('granted'), canRequest: true },
+    { answer: status('prompt'), canRequest: false },
+  ])('can ask for the dialog once the permission is held: $answer', async (c) => {
+    const { geolocation, accuracy } = setUp();
+    geolocation.checkPermissions.mockResolvedValue(c.answer);
+
+    await expect(accuracy.canRequest()).resolves.toBe(c.canRequest);
+  });
+
+  it('asks for a high-accuracy reading, which brings up the switch-on dialog', async () => {
+    const { geolocation, accuracy } = setUp();
+    geolocation.getCurrentPosition.mockResolvedValue(position);
+
+    await expect(accuracy.requestHighAccuracy()).resolves.toBeUndefined();
+    expect(geolocation.getCurrentPosition).toHaveBeenCalledWith({
+      enableHighAccuracy: true,
+      timeout: HIGH_ACCURACY_TIMEOUT_MS,
+    });
+  });
+
+  it.each([
+    pluginError('Request to enable location was denied.', 'OS-PLUG-GLOC-0009'),
+    pluginError('Location permission request was denied.', 'OS-PLUG-GLOC-0003'),
+    locationOff,
+  ])('rejects with the plugin error untouched: $message', async (refusal) => {
+    const { geolocation, accuracy } = setUp();
+    geolocation.getCurrentPosition.mockRejectedValue(refusal);
+
+    await expect(accuracy.requestHighAccuracy()).rejects.toBe(refusal);
+  });
+
+  it('counts a slow first fix as location switched on', async () => {
+    const { geolocation, accuracy } = setUp();
+    geolocation.getCurrentPosition.mockRejectedValue(
+      pluginError('Could not obtain location in time.', 'OS-PLUG-GLOC-0010'),
+    );
+
+    await expect(accuracy.requestHighAccuracy()).resolves.toBeUndefined();
+  });
+});

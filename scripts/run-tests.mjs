@@ -1,5 +1,5 @@
-// `npm test`: lint and format check, the scripts' and demo sites' tests, the unit tests, then the
-// browser tests. Stops at the first step that fails.
+// `npm test`: lint and format check, the scripts' and demo sites' tests, the unit tests, the
+// native projects' build and sync, then the browser tests. Stops at the first step that fails.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -14,12 +14,14 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['node tests', 'node', ['--test', ...nodeTests]],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
+  // The demo sites are plain http, which a phone build takes only when told to.
+  ['native projects', 'node', ['scripts/native.mjs'], { VELMORA_ALLOW_HTTP_SITES: 'true' }],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ];
 
-for (const [name, command, args] of steps) {
+for (const [name, command, args, env = {}] of steps) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
-  const run = spawnSync(command, args, { stdio: 'inherit' });
+  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (run.status !== 0) {
     console.error(`\n=== ${name} failed`);
     process.exit(run.status ?? 1);

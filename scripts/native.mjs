@@ -1,0 +1,16 @@
+// `npm run native`: builds the web app for the phones and copies it, with the device plugins'
+// native halves, into the Android and iOS projects (`cap sync`). Needs neither SDK; the projects
+// are then opened in Android Studio and Xcode (README: Native projects).
+import { spawnSync } from 'node:child_process';
+import { buildApp } from './build.mjs';
+
+/** Returns the exit code. */
+export function buildNative() {
+  const built = buildApp({ configuration: 'production', device: true });
+  if (built !== 0) return built;
+  // No terminal on its input: the CLI then asks nothing and sends no usage report.
+  const sync = spawnSync('npx', ['cap', 'sync'], { stdio: ['ignore', 'inherit', 'inherit'] });
+  return sync.status ?? 1;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) process.exit(buildNative());

@@ -6,6 +6,7 @@ import { HardwareBack } from './device/hardware-back';
 import { type LocationCoords, LocationChain } from './device/location-chain';
 import { PushRegistration } from './device/push-registration';
 import { DEVICE_PLATFORM, NETWORK_EVENTS } from './device/shell-ports';
+import { MenuPane } from './menu/menu-pane';
 import { SideMenuComponent } from './menu/side-menu';
 import {
   type MenuChoice,
@@ -21,7 +22,7 @@ import { SearchDialogs } from './search/search-dialogs';
 @Component({
   selector: 'app-root',
   templateUrl: './app-root.html',
-  imports: [IonApp, IonSplitPane, SideMenuComponent, IonRouterOutlet],
+  imports: [IonApp, IonSplitPane, MenuPane, SideMenuComponent, IonRouterOutlet],
 })
 export class AppRoot implements OnInit {
   private readonly document = inject(DOCUMENT);

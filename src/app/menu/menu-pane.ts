@@ -1,0 +1,38 @@
+import { DOCUMENT, Directive, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
+
+/**
+ * Screens that fill the whole window: even where the split pane has room for the menu beside
+ * the screen, it gives way to them. The start screen is painted full-window before the app is
+ * up, and a menu appearing beside it would push it aside.
+ */
+const fullWindowPaths: readonly string[] = ['/', '/st'];
+
+/** Whether the screen at this address leaves the split pane room for the menu. */
+export function showsMenuPane(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0] ?? '';
+  return !fullWindowPaths.includes(path);
+}
+
+/**
+ * Turns the split pane off while a full-window screen is shown, from the first drawing on: the
+ * address the app was loaded at counts until the router has entered a screen.
+ */
+@Directive({
+  selector: 'ion-split-pane[appMenuPane]',
+  host: { '[disabled]': '!shown()' },
+})
+export class MenuPane {
+  protected readonly shown = signal(showsMenuPane(inject(DOCUMENT).location.pathname));
+
+  constructor() {
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => this.shown.set(showsMenuPane(event.urlAfterRedirects)));
+  }
+}

@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/chromium.mjs';
 import { e2eBuilds, e2eEnvironment, e2ePorts } from './e2e/ports.mjs';
+import { partnerOrigin } from './e2e/secure-sites';
 
 const executablePath = findChromium();
 
@@ -30,7 +31,8 @@ export default defineConfig({
       `--simulated-device-root ${e2eBuilds.simulatedDevice}/browser`,
     ].join(' '),
     url: `http://localhost:${e2ePorts.app}/`,
-    env: { ...e2eEnvironment },
+    // The shop's link to its partner leads to an https origin the app's settings do not name.
+    env: { ...e2eEnvironment, VELMORA_DEMO_PARTNER_URL: partnerOrigin },
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',

@@ -13,29 +13,7 @@ import {
   shopOrigin,
   test,
 } from './fixtures';
-
-/** Every policy violation the app's documents and their frames report, and every alert. */
-async function watchPolicy(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  await page.exposeBinding('reportPolicyViolation', (_source, text: string) => {
-    seen.push(text);
-  });
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      const report = (window as unknown as { reportPolicyViolation(text: string): void })
-        .reportPolicyViolation;
-      report(`${event.effectiveDirective} refused ${event.blockedURI} on ${location.pathname}`);
-    });
-  });
-  page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) seen.push(message.text());
-  });
-  page.on('dialog', (dialog) => {
-    seen.push(`a ${dialog.type()} opened: ${dialog.message()}`);
-    void dialog.dismiss();
-  });
-  return seen;
-}
+import { watchPolicy } from './policy-watch';
 
 const screens = [
   '/st',
@@ -98,7 +76,7 @@ test.describe('content security policy', () => {
     expect(seen).toEqual([]);
   });
 
-  test('is in force: outside pictures and frames and inline scripts are refused', async ({
+  test('is in force: outside pictures, plain http frames not in the settings and inline scripts are refused', async ({
     page,
   }) => {
     const seen = await watchPolicy(page);

@@ -13,6 +13,7 @@ const defaultOutputs = { production: 'www', 'simulated-device': 'www-simulated-d
 /**
  * Builds into `outputPath` (default: the configuration's own folder); returns the exit code.
  * `device` is a build for the native projects.
+ * @param {{ configuration?: string, env?: Record<string, string | undefined>, outputPath?: string, device?: boolean }} [options]
  */
 export function buildApp({
   configuration = 'production',

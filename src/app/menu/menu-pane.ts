@@ -1,4 +1,4 @@
-import { DOCUMENT, Directive, inject, signal } from '@angular/core';
+import { DOCUMENT, Directive, ElementRef, effect, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
@@ -20,14 +20,15 @@ export function showsMenuPane(url: string): boolean {
  * Turns the split pane off while a full-window screen is shown, from the first drawing on: the
  * address the app was loaded at counts until the router has entered a screen.
  */
-@Directive({
-  selector: 'ion-split-pane[appMenuPane]',
-  host: { '[disabled]': '!shown()' },
-})
+@Directive({ selector: 'ion-split-pane[appMenuPane]' })
 export class MenuPane {
-  protected readonly shown = signal(showsMenuPane(inject(DOCUMENT).location.pathname));
+  private readonly shown = signal(showsMenuPane(inject(DOCUMENT).location.pathname));
 
   constructor() {
+    const pane: HTMLIonSplitPaneElement = inject(ElementRef).nativeElement;
+    effect(() => {
+      pane.disabled = !this.shown();
+    });
     inject(Router)
       .events.pipe(
         filter((event) => event instanceof NavigationEnd),

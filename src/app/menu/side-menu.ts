@@ -1,4 +1,14 @@
-import { Component, computed, inject, input, output, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,7 +23,10 @@ import { registerMenuIcons } from './menu-icons';
 
 registerMenuIcons();
 
-/** The side menu: one language's list, sliding in over the screen from its side. */
+/**
+ * The side menu: one language's list, sliding in over the screen from its side, or standing
+ * beside the screen where the split pane has room for it.
+ */
 @Component({
   selector: 'app-side-menu',
   templateUrl: './side-menu.html',
@@ -30,6 +43,24 @@ export class SideMenuComponent {
   protected readonly wanted = signal(false);
   protected readonly label = computed(() => (this.language() === 'ar' ? 'القائمة' : 'Menu'));
   private readonly iconVariant = inject(Platform).is('ios') ? '-outline' : '-sharp';
+
+  constructor() {
+    // The list waits for the first opening, unless the split pane shows the menu beside the screen.
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const listening = new AbortController();
+    inject(DestroyRef).onDestroy(() => listening.abort());
+    afterNextRender(() => {
+      const pane = host.closest('ion-split-pane');
+      if (!pane) return;
+      const shown = (visible: boolean) => {
+        if (visible) this.wanted.set(true);
+      };
+      pane.addEventListener('ionSplitPaneVisible', (event) => shown(event.detail.visible), {
+        signal: listening.signal,
+      });
+      void pane.isVisible().then(shown);
+    });
+  }
 
   protected iconName(entry: MenuEntry): string {
     return entry.icon + this.iconVariant;

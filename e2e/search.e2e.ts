@@ -133,3 +133,100 @@ test.describe('search dialogs', () => {
     expect(await storedTerm(page)).toBe('rice');
   });
 });
+
+test.describe('opening a search dialog', () => {
+  /** The centre of the screen's search button, where a finger lands. */
+  async function searchButtonCentre(page: Page, name: string) {
+    const box = await activeScreen(page).getByRole('button', { name, exact: true }).boundingBox();
+    if (!box) throw new Error('no search button');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  test('a double tap on the search icon opens one dialog, which stays open', async ({ page }) => {
+    // As on a phone: the dialog slides in, and the second tap comes while it does.
+    await page.addInitScript(() => {
+      Object.assign(window, { Ionic: { config: { animated: true } } });
+    });
+    for (const [path, opener] of [
+      ['/home', 'Search'],
+      ['/homear', 'بحث'],
+      ['/folder2/a', 'Search'],
+    ] as const) {
+      await openApp(page, path);
+      const { x, y } = await searchButtonCentre(page, opener);
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+      await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
+      await page.waitForTimeout(800);
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
+    }
+  });
+
+  test('a tap that landed before the dialog was shown does not reach its close icon', async ({
+    page,
+  }) => {
+    await openApp(page, '/home');
+    const { x, y } = await searchButtonCentre(page, 'Search');
+    const touch = await page.context().newCDPSession(page);
+    await page.touchscreen.tap(x, y);
+    // The second finger lands on the search icon and lifts once the dialog is up under it.
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    const close = page.locator('ion-modal').getByRole('button', { name: 'Close' });
+    await expect(close).toBeVisible();
+    const under = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px!, py!)?.closest('button')?.ariaLabel,
+      [x, y],
+    );
+    expect(under).toBe('Close');
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
+
+    // A tap made on the dialog itself closes it, by finger or by keyboard.
+    await page.touchscreen.tap(x, y);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await activeScreen(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(close).toBeVisible();
+    await close.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('the field takes focus as the dialog opens', async ({ page }) => {
+    for (const [path, opener] of [
+      ['/home', 'Search'],
+      ['/shopar', 'بحث'],
+      ['/folder2/a', 'Search'],
+    ] as const) {
+      await openApp(page, path);
+      await activeScreen(page).getByRole('button', { name: opener, exact: true }).click();
+      await expect(page.locator('ion-modal ion-searchbar input')).toBeFocused();
+      // Typing goes straight into it.
+      await page.keyboard.type('rice');
+      await expect(page.locator('ion-modal ion-searchbar input')).toHaveValue('rice');
+    }
+  });
+
+  test('a term is cut at 200 characters, in the field and in what is stored', async ({ page }) => {
+    await openApp(page, '/home');
+    await activeScreen(page).getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.locator('ion-modal ion-searchbar input');
+    await expect(field).toHaveAttribute('maxlength', '200');
+    await field.pressSequentially('ab'.repeat(105), { delay: 0 });
+    await expect(field).toHaveValue('ab'.repeat(100));
+
+    // However the text got there (pasted by a keyboard that ignores the limit), only 200 go on.
+    await field.evaluate((input: HTMLInputElement) => {
+      input.value = 'é'.repeat(20_000);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await page.locator('ion-modal').getByRole('button', { name: 'GO', exact: true }).click();
+    await expect(page).toHaveURL(/\/folder\/search$/);
+    expect(await storedTerm(page)).toBe('é'.repeat(200));
+    await expectShownFrameAt(
+      page,
+      `${shopOrigin}/APP/search.aspx?q=${encodeURIComponent('é'.repeat(200))}`,
+    );
+  });
+});

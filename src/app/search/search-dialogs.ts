@@ -16,25 +16,41 @@ const dialogLoaders: Readonly<Record<Language, () => Promise<Type<unknown>>>> = 
   ar: () => import('../../pages/modalpopup1/modalpopup1.page').then((m) => m.Modalpopup1Page),
 };
 
-/** Opens a search dialog over the current screen, created empty each time. */
+/**
+ * Opens a search dialog over the current screen, created empty each time. One at a time: while a
+ * dialog is on its way or on show, a further tap on a search button (a double tap) opens nothing.
+ */
 @Injectable({ providedIn: 'root' })
 export class SearchDialogs {
   private readonly injector = inject(EnvironmentInjector);
   private modals?: import('./modal-controller').ModalController;
   private readonly loaded = new Map<Language, Promise<Type<unknown>>>();
+  private showing = false;
 
   /** Fetches both dialogs ahead of their first opening. */
   preload(): void {
     for (const language of ['en', 'ar'] as const) this.dialog(language).catch(() => undefined);
   }
 
-  async open(language: Language): Promise<void> {
-    await this.present(await this.dialog(language));
+  open(language: Language): Promise<void> {
+    return this.show(() => this.dialog(language));
   }
 
-  async present(component: Type<unknown>): Promise<void> {
-    const modal = await (await this.modalController()).create({ component });
-    await modal.present();
+  present(component: Type<unknown>): Promise<void> {
+    return this.show(async () => component);
+  }
+
+  private async show(component: () => Promise<Type<unknown>>): Promise<void> {
+    if (this.showing) return;
+    this.showing = true;
+    try {
+      const modal = await (await this.modalController()).create({ component: await component() });
+      void modal.onDidDismiss().then(() => (this.showing = false));
+      await modal.present();
+    } catch (error) {
+      this.showing = false;
+      throw error;
+    }
   }
 
   /** The toolkit's modal controller travels with the dialogs, not with the first bundle. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { Type } from '@angular/core';
+import { ElementRef, type Type } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { AppNavigation } from '../../app/navigation/app-navigation';
 import { AppStorage } from '../../app/storage/app-storage';
@@ -20,6 +20,7 @@ function dialogWithFakes(dialog: Type<SearchDialog>, shownAs: 'dialog' | 'screen
   const modal = { dismiss: vi.fn(record('dismiss', Promise.resolve(true))) };
   TestBed.configureTestingModule({
     providers: [
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       {
         provide: AppNavigation,
         useValue: { routed: record('routed'), reload: record('reload'), back: record('back') },

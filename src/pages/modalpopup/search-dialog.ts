@@ -1,11 +1,12 @@
-import { Directive, inject, signal } from '@angular/core';
+import { Directive, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import type { Language } from '../../app/language';
 import { AppNavigation } from '../../app/navigation/app-navigation';
+import { cutSearchTerm } from '../../app/search/search-term';
 import { AppStorage } from '../../app/storage/app-storage';
-import type { SearchPanelTexts } from '../chrome/search-panel/search-panel';
+import { SearchPanel, type SearchPanelTexts } from '../chrome/search-panel/search-panel';
 
 addIcons({ closeOutline });
 
@@ -67,6 +68,10 @@ export const searchDialogs = {
 /**
  * A search dialog, created empty each time it opens. It also stands as a full screen on its own
  * route, where there is no dialog to close and the close icon does nothing.
+ *
+ * It takes only taps that began on it once it was on show. The close icon sits where the
+ * screen's search icon is, and a finger that came down on that icon before the dialog was there
+ * (the second tap of a double tap) would otherwise close it as it lifts.
  */
 @Directive()
 export abstract class SearchDialog {
@@ -76,6 +81,23 @@ export abstract class SearchDialog {
   private readonly navigation = inject(AppNavigation);
   private readonly storage = inject(AppStorage);
   private readonly dialog = inject(IonModalToken, { optional: true });
+  private readonly panel = viewChild.required(SearchPanel);
+  private shown = false;
+  /** A pointer came down on the dialog while it was on show, and has not made its tap yet. */
+  private pressed = false;
+
+  constructor() {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const early = { capture: true };
+    host.addEventListener('pointerdown', () => (this.pressed = this.shown), early);
+    host.addEventListener('click', (event) => this.screenTap(event), early);
+  }
+
+  /** On show, as a dialog or as a screen: the field is ready for typing. */
+  ionViewDidEnter(): void {
+    this.shown = true;
+    this.panel().focusField();
+  }
 
   CloseModal(): void {
     this.close();
@@ -83,7 +105,7 @@ export abstract class SearchDialog {
 
   /** Stores the term, even an empty one, where the results screen reads it. */
   search(): void {
-    this.storage.write('searchid', this.searchTerm());
+    this.storage.write('searchid', cutSearchTerm(this.searchTerm()));
     const { by, path } = this.row.results;
     if (by === 'reload') {
       this.close();
@@ -92,6 +114,15 @@ export abstract class SearchDialog {
       this.navigation.routed(path);
       this.close();
     }
+  }
+
+  /** Keyboard and assistive taps (no pointer, `detail` 0) always count. */
+  private screenTap(event: MouseEvent): void {
+    if (event.detail > 0 && !this.pressed) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    }
+    this.pressed = false;
   }
 
   private close(): void {

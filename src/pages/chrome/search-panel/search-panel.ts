@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import type { Language } from '../../../app/language';
+import { searchTermLimit } from '../../../app/search/search-term';
 
 const clearNames: Readonly<Record<Language, string>> = { en: 'Clear', ar: 'مسح' };
 
@@ -45,6 +46,8 @@ export class SearchPanel {
   readonly term = model('');
   readonly go = output();
 
+  protected readonly termLimit = searchTermLimit;
+
   private readonly searchbar = viewChild.required(IonSearchbar, {
     read: ElementRef<HTMLIonSearchbarElement>,
   });
@@ -61,6 +64,11 @@ export class SearchPanel {
         host.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', names.clear);
       });
     });
+  }
+
+  /** Puts the caret in the field, so the keyboard comes up without a second tap. */
+  focusField(): void {
+    void this.searchbar().nativeElement.setFocus();
   }
 
   protected typed(value: string | null | undefined): void {

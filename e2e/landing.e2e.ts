@@ -225,3 +225,35 @@ test.describe('landing screens', () => {
     }
   });
 });
+
+test.describe('pictures that fail to load', () => {
+  test('slides and tiles alike drop the broken picture and show their plain background', async ({
+    page,
+  }) => {
+    const failing = /\/uploads\/2021\/(09\/im[13]|08\/1)\.png$/;
+    await page.route(failing, (route) => route.abort('connectionrefused'));
+    await openApp(page, '/home');
+    const screen = activeScreen(page);
+    const slides = screen.locator('app-slide-panel .swiper-slide');
+    await expect(slides).toHaveCount(4);
+    const coffee = tiles(page).filter({ hasText: 'Coffee and Tea' });
+    await expect(coffee.locator('img')).toHaveCount(0);
+
+    // The two slides that failed drop their pictures; the others show theirs.
+    await expect(slides.locator('img')).toHaveCount(2);
+    for (const img of await slides.locator('img').all()) {
+      await expect
+        .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+    // A slide without its picture shows the same plain background as a tile without one.
+    const background = (locator: Locator) =>
+      locator.evaluate((el) => getComputedStyle(el).backgroundImage);
+    const tileBackground = await background(coffee);
+    expect(tileBackground).toContain('gradient');
+    expect(await background(slides.nth(0))).toBe(tileBackground);
+    expect(await background(slides.nth(2))).toBe(tileBackground);
+    // The strip still moves on, over the slides that failed too.
+    await expect.poll(() => shownSlide(page), { timeout: 7_000 }).toBe(1);
+  });
+});

@@ -7,6 +7,7 @@ import {
   afterNextRender,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import Swiper from 'swiper';
@@ -47,6 +48,8 @@ export class SlidePanel {
 
   protected readonly regionNames = regionNames;
   protected readonly picture = uploadedPicture;
+  /** Pictures that could not be fetched: their slides show the plain background, as tiles do. */
+  protected readonly failed = signal<ReadonlySet<string>>(new Set());
 
   private readonly slider = viewChild.required<ElementRef<HTMLElement>>('slider');
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
@@ -84,6 +87,10 @@ export class SlidePanel {
   release(reason: Hold): void {
     this.holds.delete(reason);
     this.countDown();
+  }
+
+  protected fail(file: string): void {
+    this.failed.update((files) => new Set(files).add(file));
   }
 
   /** A mouse resting on the strip holds it, as on a desktop; a finger is `touched`. */

@@ -10,6 +10,15 @@ import { WebFrame } from '../chrome/web-frame/web-frame';
   template: `<ion-content [scrollY]="false">
     <app-web-frame [src]="urlSafe" title="Dalmont notifications" />
   </ion-content>`,
+  // The page is drawn clear of the status bar, the notch and the home indicator.
+  styles: `
+    ion-content {
+      --padding-top: var(--ion-safe-area-top, 0px);
+      --padding-bottom: var(--ion-safe-area-bottom, 0px);
+      --padding-start: var(--ion-safe-area-left, 0px);
+      --padding-end: var(--ion-safe-area-right, 0px);
+    }
+  `,
   imports: [IonContent, WebFrame],
 })
 export class NotificationsPage {

@@ -86,6 +86,21 @@ export function cleanPath(rawPath) {
   return path;
 }
 
+/** The app's routes whose last segment is a page key (see src/app/app.routes.ts). */
+export const KEYED_ROUTES = ['folder', 'folderar', 'folder1', 'folder2'];
+
+const keyedRoute = new RegExp(`^/(?:${KEYED_ROUTES.join('|')})/([^/]+)$`);
+
+/**
+ * Whether a raw request path is the address of a page-keyed route: the app's router takes any
+ * text as the key (dots, encoded slashes, backslashes, even a malformed escape), so such a path
+ * gets the app whatever its key holds. Nothing is looked up on disk for it.
+ */
+export function isKeyedRoute(rawPath) {
+  const key = keyedRoute.exec(rawPath)?.[1];
+  return key !== undefined && key !== '.' && key !== '..';
+}
+
 function etagMatches(header, etag) {
   if (!header) return false;
   if (header.trim() === '*') return true;
@@ -182,13 +197,20 @@ export async function startAppServer({
     }
     const target = req.url ?? '/';
     const q = target.indexOf('?');
-    const path = cleanPath(q < 0 ? target : target.slice(0, q));
+    const rawPath = q < 0 ? target : target.slice(0, q);
+    if (isKeyedRoute(rawPath)) return serveApp(req, res);
+    const path = cleanPath(rawPath);
     if (path === null) return notFound(req, res);
     const found = await locate(path);
     if (found) return serveFile(req, res, found, cacheControl(found.relative));
     const last = path.slice(path.lastIndexOf('/') + 1);
     if (last.includes('.')) return notFound(req, res);
-    // Anything without an extension is a route of the app, which the router resolves.
+    // Anything else without an extension is for the app's router, which shows the start screen
+    // for a path it does not know.
+    return serveApp(req, res);
+  }
+
+  async function serveApp(req, res) {
     const index = await locate('/index.html');
     if (!index) {
       send(

@@ -5,7 +5,15 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { cacheControl, cleanPath, pickEncoding, startAppServer } from './app-server.mjs';
+import { readFile } from 'node:fs/promises';
+import {
+  KEYED_ROUTES,
+  cacheControl,
+  cleanPath,
+  isKeyedRoute,
+  pickEncoding,
+  startAppServer,
+} from './app-server.mjs';
 
 // Sends the path exactly as given; fetch would resolve "../" before it left.
 function get(base, path, { method = 'GET', headers = {} } = {}) {
@@ -116,13 +124,50 @@ describe('app routes', () => {
       assert.equal(res.body.toString(), INDEX);
     });
   }
+
+  // The router takes any text as a page key, so these are screens of the app, not files.
+  const keyed = [
+    '/folder/a.html',
+    '/folder/m7.x',
+    '/folderar/a%2Fb',
+    '/folder1/a%5Cb',
+    '/folder2/a\\b',
+    '/folder/%00',
+    '/folder/%',
+    '/folder/50%',
+    '/folder/%E0%A4%A',
+    '/folderar/%ZZ?x=%',
+    '/folder/..%2f..%2fsecret.txt',
+    '/folder/%2e%2e',
+    '/folder/index.html',
+  ];
+  for (const path of keyed) {
+    it(`${path} is a page key: the app`, async () => {
+      const res = await get(app.url, path);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
+      assert.equal(res.headers['cache-control'], 'no-cache');
+      assert.equal(res.body.toString(), INDEX);
+    });
+  }
+
+  it('knows the same page-keyed routes as the app', async () => {
+    const table = await readFile(new URL('../src/app/app.routes.ts', import.meta.url), 'utf8');
+    const fromApp = [...table.matchAll(/path: '([^']+)\/:id'/g)].map((match) => match[1]);
+    assert.deepEqual([...KEYED_ROUTES].sort(), fromApp.sort());
+  });
 });
 
 describe('what is refused', () => {
   const table = [
     '/missing.js',
     '/assets/missing.png',
-    '/folder/a.html',
+    '/old/page.html',
+    '/folder/a/b.png',
+    '/folder/..',
+    '/folder/.',
+    '/folder/../secret.txt',
+    '/folder/..%2fsecret.txt/x',
     '/../secret.txt',
     '/assets/../../secret.txt',
     '/%2e%2e/secret.txt',
@@ -276,6 +321,22 @@ describe('helpers', () => {
     ];
     for (const [header, expected] of table)
       assert.equal(pickEncoding(header), expected, String(header));
+  });
+
+  it('isKeyedRoute takes one key of any text after a page-keyed route', () => {
+    const table = [
+      ['/folder/a', true],
+      ['/folderar/a%2Fb', true],
+      ['/folder2/%', true],
+      ['/folder/', false],
+      ['/folder/a/b', false],
+      ['/folder/..', false],
+      ['/folder/.', false],
+      ['/FOLDER/a', false],
+      ['/folderx/a', false],
+      ['/home', false],
+    ];
+    for (const [raw, expected] of table) assert.equal(isKeyedRoute(raw), expected, raw);
   });
 
   it('cleanPath decodes what is safe and refuses the rest', () => {

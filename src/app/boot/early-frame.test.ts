@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../../config/settings';
-import {
-  earlyShopPage,
-  openEarlyFrame,
-  openFrameAhead,
-  spareFrame,
-  takeEarlyFrame,
-} from './early-frame';
+import { earlyShopPage, openEarlyFrame, openFrameAhead, spareFrame } from './early-frame';
+import { dropUntakenFrame, takeEarlyFrame } from './held-frame';
 
 const shop = settings.shopBaseUrl;
 const nothingStored = (): null => null;
@@ -79,6 +74,19 @@ describe('handing the early frame to its screen', () => {
     expect(document.getElementById('boot-frame')).toBeNull();
   });
 
+  it('at the first screen, goes if that screen did not take it; one a start tap opened waits for the next', () => {
+    body.moveBefore = () => undefined;
+    openEarlyFrame(document, home);
+    dropUntakenFrame(document);
+    expect(document.getElementById('boot-frame')).toBeNull();
+    expect(takeEarlyFrame(document, home.address)).toBeUndefined();
+
+    openEarlyFrame(document, home, true);
+    dropUntakenFrame(document);
+    expect(document.getElementById('boot-frame')).not.toBeNull();
+    expect(takeEarlyFrame(document, home.address)?.afterStart).toBe(true);
+  });
+
   it('ahead of a tapped screen: unseen, one at a time, the latest tap winning', () => {
     body.moveBefore = () => undefined;
     const categories = { language: 'en', address: `${shop}/APP/categories.aspx` } as const;
@@ -94,6 +102,8 @@ describe('handing the early frame to its screen', () => {
     body.moveBefore = () => undefined;
     const spare = spareFrame(document);
     expect(spare.frame.hasAttribute('src')).toBe(false);
+    // Named before it joined the document, which is when its window takes the name.
+    expect(spare.frame.name).toBe('iframeName');
     expect(spare.box.isConnected).toBe(true);
     expect(openFrameAhead(document, home, spare)).toBe(true);
     const early = takeEarlyFrame(document, home.address);

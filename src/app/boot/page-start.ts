@@ -10,6 +10,6 @@ if (document.documentElement.classList.contains('boot-start')) {
   document.addEventListener('click', (event) => {
     if (!(event.target instanceof Element) || !event.target.closest('#boot .start-bar')) return;
     const home = earlyShopPage('/folder/a');
-    if (home) openEarlyFrame(document, home);
+    if (home) openEarlyFrame(document, home, true);
   });
 }

@@ -7,6 +7,7 @@ import {
   SecurityContext,
   ViewEncapsulation,
   afterNextRender,
+  computed,
   effect,
   inject,
   input,
@@ -16,23 +17,33 @@ import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import {
   type EarlyFrame,
   type StateKeepingMove,
+  namedFrame,
   takeEarlyFrame,
-} from '../../../app/boot/early-frame';
+} from '../../../app/boot/held-frame';
 import type { Language } from '../../../app/language';
+import { siteAnswers } from './site-answers';
+import { unreachableTexts } from './unreachable-texts';
+
+/** How long a page may take to load before its site is asked whether it answers at all. */
+const slowLoad = 5000;
 
 /**
  * A full-size frame for one page of the shop's or the dealer's site. Every new `src` value loads
  * the page anew, even when it holds the same address (each one is a new trusted value, and the
  * frame navigates whenever its address is assigned), which is how a tab reloads its own page.
  * The frame is made with its address, so the request leaves as soon as the screen is in the
- * document; a frame the page opened before the app was up, for the same address, is adopted
- * instead. Links inside the page stay inside the frame and join the history that Back walks.
+ * document; a frame opened ahead of the screen, for the same address, is adopted instead. Links
+ * inside the page stay inside the frame and join the history that Back walks.
+ *
+ * A page whose site cannot be reached gets a panel over the frame with a way to try again. The
+ * browser's error page cannot be told from the site's page (the frame is another site's), so
+ * once a page the app sent the frame to has loaded, its site is asked whether it answers at all;
+ * a page slow to load is asked about early. Any answer of the site, an error page included, is
+ * the site's page and is shown.
  */
 @Component({
   selector: 'app-web-frame',
-  template: `@if (loading()) {
-    <div class="loading-bar" aria-hidden="true"></div>
-  }`,
+  templateUrl: './web-frame.html',
   styleUrl: './web-frame.scss',
   // The frame is made by hand (it may be adopted), so its styles cannot be scoped by the compiler.
   encapsulation: ViewEncapsulation.None,
@@ -42,10 +53,15 @@ export class WebFrame {
   readonly src = input<SafeResourceUrl>();
   /** What a screen reader announces for the frame. */
   readonly title = input.required<string>();
-  /** The title's language, when it is not the document's. */
+  /** The screen's language, when it is not the document's (English). */
   readonly language = input<Language>();
 
   protected readonly loading = signal(false);
+  /** The site of the page the frame was sent to does not answer. */
+  protected readonly unreachable = signal(false);
+  protected readonly texts = unreachableTexts;
+  protected readonly panelLanguage = computed(() => this.language() ?? 'en');
+  protected readonly direction = computed(() => (this.panelLanguage() === 'ar' ? 'rtl' : 'ltr'));
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly document = inject(DOCUMENT);
@@ -54,6 +70,12 @@ export class WebFrame {
   private readonly destroyRef = inject(DestroyRef);
   private frame?: HTMLIFrameElement;
   private shown?: SafeResourceUrl;
+  /** The address the frame was last sent to, until its page has loaded. */
+  private sent?: string;
+  private awaitingLoad = false;
+  /** Counts the sendings, so an answer about an earlier one is dropped. */
+  private sending = 0;
+  private slowTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     effect(() => {
@@ -65,13 +87,28 @@ export class WebFrame {
       else frame.removeAttribute('lang');
       if (src === this.shown) return;
       this.shown = src;
-      frame.src = this.address(src) ?? 'about:blank';
-      this.loading.set(true);
+      this.send(frame, this.address(src));
     });
+    effect(() => {
+      // The page beneath the panel is the browser's error page: nothing to reach in it.
+      if (this.frame) this.frame.inert = this.unreachable();
+    });
+    this.destroyRef.onDestroy(() => this.follow(undefined, false));
+  }
+
+  /** Loads the page again; the panel stays until it has loaded and its site answered. */
+  protected retry(): void {
+    if (this.frame && this.sent) this.send(this.frame, this.sent);
   }
 
   private address(src: SafeResourceUrl | undefined): string | null {
     return src ? this.sanitizer.sanitize(SecurityContext.RESOURCE_URL, src) : null;
+  }
+
+  private send(frame: HTMLIFrameElement, address: string | null): void {
+    frame.src = address ?? 'about:blank';
+    this.loading.set(address !== null);
+    this.follow(address ?? undefined, false);
   }
 
   private makeFrame(src: SafeResourceUrl | undefined): HTMLIFrameElement {
@@ -81,19 +118,54 @@ export class WebFrame {
       this.adopt(early);
       return early.frame;
     }
-    const frame = this.document.createElement('iframe');
-    frame.name = 'iframeName';
-    frame.allow = 'geolocation';
-    frame.addEventListener('load', () => this.loading.set(false));
+    const frame = namedFrame(this.document);
+    frame.addEventListener('load', () => this.loaded());
     const address = this.address(src);
     if (address) {
       // Set before the frame joins the document, so it goes straight to its page.
       frame.src = address;
       this.shown = src;
       this.loading.set(true);
+      this.follow(address, false);
     }
     this.host.append(frame);
     return frame;
+  }
+
+  /** Follows the page the frame was sent to until it has loaded, then asks after its site. */
+  private follow(address: string | undefined, loaded: boolean): void {
+    this.sending++;
+    clearTimeout(this.slowTimer);
+    this.sent = address;
+    this.awaitingLoad = address !== undefined && !loaded;
+    if (!address) this.unreachable.set(false);
+    else if (loaded) this.askAfterSite(true);
+    else {
+      const sending = this.sending;
+      this.slowTimer = setTimeout(() => this.askAfterSite(false, sending), slowLoad);
+    }
+  }
+
+  private loaded(): void {
+    this.loading.set(false);
+    // Later loads are pages followed inside the frame, whose addresses the app cannot see.
+    if (!this.awaitingLoad) return;
+    this.awaitingLoad = false;
+    clearTimeout(this.slowTimer);
+    this.askAfterSite(true);
+  }
+
+  /**
+   * Once loaded, the answer decides whether the panel shows; while still loading, only a site
+   * that does not answer shows it (a page on its way is never covered).
+   */
+  private askAfterSite(loaded: boolean, sending = this.sending): void {
+    const address = this.sent;
+    if (!address) return;
+    void siteAnswers(address).then((answers) => {
+      if (sending !== this.sending) return;
+      if (loaded || !answers) this.unreachable.set(!answers);
+    });
   }
 
   /**
@@ -102,7 +174,8 @@ export class WebFrame {
    */
   private adopt(early: EarlyFrame): void {
     this.loading.set(!early.loaded);
-    early.frame.addEventListener('load', () => this.loading.set(false));
+    early.frame.addEventListener('load', () => this.loaded());
+    this.follow(early.address, early.loaded);
     let done = false;
     const moveIn = () => {
       if (done) return;

@@ -1,0 +1,77 @@
+/**
+ * A shop page frame opened ahead of its screen: by the page itself before the app was up, or by
+ * a tap while the next screen is being built. The screen that asks for the same address adopts
+ * the frame as it is, mid-load, so the page is requested once and as early as it can be.
+ *
+ * This part knows nothing of pages, so the screens that adopt frames, and the start-up that
+ * clears a frame no screen took, come without the page table.
+ */
+export interface EarlyFrame {
+  readonly address: string;
+  readonly frame: HTMLIFrameElement;
+  /**
+   * What holds the frame until then: before boot, stand-in bars in the places of the screen's
+   * header and tab bar, on display until the screen is; after it, an unseen box of the same size.
+   */
+  readonly holder: HTMLElement;
+  /** The frame stays in its stand-in until its screen is on display (before boot only). */
+  readonly untilShown: boolean;
+  /** Opened by a tap on the painted start screen, for the screen after the first one. */
+  readonly afterStart?: boolean;
+  loaded: boolean;
+}
+
+export interface EarlyWindow {
+  velmoraEarlyFrame?: EarlyFrame;
+}
+
+/** Moving an element with its state, so a frame keeps its page; not every engine has it. */
+export interface StateKeepingMove {
+  moveBefore(node: Node, child: Node | null): void;
+}
+
+export function canMoveFrames(document: Document): boolean {
+  return typeof (document.body as Partial<StateKeepingMove> | null)?.moveBefore === 'function';
+}
+
+/**
+ * A new frame for a page of the shop's or the dealer's site. Its name must be set before it joins
+ * the document: the frame's window takes it then, and a name set later never reaches the page,
+ * whose links may target it.
+ */
+export function namedFrame(document: Document): HTMLIFrameElement {
+  const frame = document.createElement('iframe');
+  frame.name = 'iframeName';
+  frame.allow = 'geolocation';
+  return frame;
+}
+
+/** Puts the frame where a screen can find it, its holder in the document. */
+export function hold(window: Window & EarlyWindow, early: EarlyFrame): void {
+  early.frame.addEventListener('load', () => (early.loaded = true), { once: true });
+  if (!early.holder.isConnected) window.document.body.append(early.holder);
+  window.velmoraEarlyFrame = early;
+}
+
+/**
+ * The early frame, for the screen whose frame has this address; any other screen's frame means
+ * it is not wanted, and it goes with its bars. Either way it is handed out once.
+ */
+export function takeEarlyFrame(document: Document, address: string | null): EarlyFrame | undefined {
+  const window = document.defaultView as (Window & EarlyWindow) | null;
+  const early = window?.velmoraEarlyFrame;
+  if (!window || !early) return undefined;
+  delete window.velmoraEarlyFrame;
+  if (early.address === address && canMoveFrames(document)) return early;
+  early.holder.remove();
+  return undefined;
+}
+
+/**
+ * Once the first screen is drawn: a frame opened for it that it did not take goes, whatever
+ * screen the router showed instead (a malformed address falls back to the start screen).
+ */
+export function dropUntakenFrame(document: Document): void {
+  const early = (document.defaultView as (Window & EarlyWindow) | null)?.velmoraEarlyFrame;
+  if (early && !early.afterStart) takeEarlyFrame(document, null);
+}

@@ -287,14 +287,14 @@ test.describe('routes', () => {
   });
 
   for (const path of ['/folder', '/homear/x', '/Home', '/folder/a/b', '/FOLDER/a']) {
-    test(`${path} matches no route: an error on the console, an empty outlet`, async ({
+    test(`${path} matches no route: an error on the console; a cold start there shows the start screen`, async ({
       page,
       watch,
     }) => {
       await openApp(page, path, undefined, { screen: false });
       // NG04002: no route matches the path (the production build's short form).
       await expect.poll(() => watch.errors.join('\n')).toContain(`NG04002: '${path.slice(1)}'`);
-      await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(0);
+      await expect(activeScreen(page)).toHaveJSProperty('localName', 'app-st');
       // The side menu still works.
       await expect(page.locator('ion-menu')).toHaveAttribute('side', 'start');
     });

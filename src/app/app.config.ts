@@ -19,6 +19,8 @@ import { provideDeviceServices } from './device/provide-device-services';
 import { provideIonic } from './ionic-setup';
 import { afterAFrame } from './navigation/idle';
 import { PreloadMarked } from './navigation/preload-marked';
+import { fetchTransitionAhead } from './navigation/transition-ahead';
+import { onNavigationError } from './navigation/unknown-path';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -30,12 +32,12 @@ export const appConfig: ApplicationConfig = {
     provideRouter(
       routes,
       withPreloading(PreloadMarked),
-      // A path no route matches stays where it is; the console is told why.
-      withNavigationErrorHandler((failure) => console.error(failure.error)),
+      withNavigationErrorHandler(onNavigationError),
       // Started a frame after the shell is drawn (below).
       withDisabledInitialNavigation(),
     ),
     provideDeviceServices(),
+    provideAppInitializer(fetchTransitionAhead),
     // The page already shows the start screen, so the boot need not hurry: it lets a frame go by
     // between setting up, drawing the shell and finding the first screen, which makes shorter
     // tasks with a chance for input between them.

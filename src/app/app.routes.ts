@@ -1,11 +1,16 @@
 import type { Routes } from '@angular/router';
+import { settings } from '../config/settings';
+
+/** The shop page screens' header logo, from the shop's asset host. */
+export const shopLogo = `${settings.shopAssetBaseUrl}/APP/verudizez/Velmoralogo.png`;
 
 /**
  * The app's map: every screen is a lazily loaded page module. Order matters (first match wins),
  * segments match exactly and there is no catch-all, so an unknown path fails to navigate.
  * `preload` marks the modules fetched in the background after the first paint: the shop page
  * screen that "Get Started" opens and the no-connection screen, which must be at hand once the
- * network is gone.
+ * network is gone. Their pictures come too, so either draws fully offline (the no-connection
+ * screen's tabs lead to shop page screens).
  */
 export const routes: Routes = [
   {
@@ -26,7 +31,7 @@ export const routes: Routes = [
   },
   {
     path: 'folder/:id',
-    data: { preload: true },
+    data: { preload: true, pictures: [shopLogo] },
     loadChildren: () => import('../pages/folder/folder.module').then((m) => m.FolderPageModule),
   },
   {

@@ -1,7 +1,14 @@
-import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, afterNextRender, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { Observable, filter, map, shareReplay, switchMap, take } from 'rxjs';
+import {
+  NavigationCancel,
+  NavigationCancellationCode,
+  NavigationEnd,
+  NavigationError,
+  Router,
+} from '@angular/router';
+import { Observable, filter, map, shareReplay, switchMap, take, tap } from 'rxjs';
+import type { EarlyWindow } from '../boot/held-frame';
 import { whenIdle } from './idle';
 
 /**
@@ -12,6 +19,7 @@ import { whenIdle } from './idle';
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
 
   /** Emits once at that moment; a late subscriber hears it at once. */
   readonly up$: Observable<void> = inject(Router).events.pipe(
@@ -19,16 +27,27 @@ export class FirstScreen {
       (event) =>
         event instanceof NavigationEnd ||
         event instanceof NavigationError ||
-        event instanceof NavigationCancel,
+        // A redirect hands over to the navigation that follows it.
+        (event instanceof NavigationCancel && event.code !== NavigationCancellationCode.Redirect),
     ),
     take(1),
     switchMap(() => this.afterDrawing()),
+    // The page's frame opened before boot must not outlive the start-up.
+    tap(() => this.dropUntakenFrame()),
     switchMap(() => whenIdle()),
     shareReplay(1),
   );
 
   /** True from that moment on. */
   readonly up = toSignal(this.up$.pipe(map(() => true)), { initialValue: false });
+
+  /** A frame the first screen took is gone by now; only one still waiting fetches this code. */
+  private dropUntakenFrame(): void {
+    if (!(this.document.defaultView as (Window & EarlyWindow) | null)?.velmoraEarlyFrame) return;
+    import('../boot/held-frame')
+      .then((frames) => frames.dropUntakenFrame(this.document))
+      .catch(() => undefined);
+  }
 
   private afterDrawing(): Observable<void> {
     return new Observable<void>((subscriber) => {

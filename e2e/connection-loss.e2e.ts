@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+import { activeScreen, expect, openApp, test } from './fixtures';
+
+/** The tests turn screen transitions off; this one wants them as users have them. */
+async function withTransitions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { Ionic: { config: { animated: boolean } } }).Ionic.config.animated =
+      true;
+  });
+}
+
+/** Waits until the page has fetched nothing new for a second, its background loads included. */
+async function loadsSettled(page: Page): Promise<void> {
+  await page.locator('ion-menu').waitFor({ state: 'attached' });
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+        const settled = count === seen;
+        seen = count;
+        return settled;
+      },
+      { intervals: [1000] },
+    )
+    .toBe(true);
+}
+
+test.describe('losing the connection, with screen transitions on', () => {
+  for (const path of ['/folder/a', '/homear']) {
+    test(`from ${path}: the no-connection screen slides in, and its tabs lead on, with nothing logged`, async ({
+      page,
+      context,
+      watch,
+    }) => {
+      await withTransitions(page);
+      await openApp(page, path);
+      await loadsSettled(page);
+      await context.setOffline(true);
+      await expect(page).toHaveURL(/\/nonternet$/);
+      // Once the transition is over, one screen is on display.
+      await expect(activeScreen(page)).toHaveCount(1);
+      await expect(activeScreen(page)).toHaveJSProperty('localName', 'app-nonternet');
+      await expect(
+        activeScreen(page).getByRole('heading', { name: 'No connection to the internet' }),
+      ).toBeVisible();
+      // Still offline, a tab slides the next screen in.
+      await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
+      await expect(page).toHaveURL(/\/folder\/b$/);
+      await expect(activeScreen(page)).toHaveCount(1);
+      await expect(activeScreen(page)).toHaveJSProperty('localName', 'app-folder');
+      await page.waitForTimeout(500);
+      expect(watch.errors).toEqual([]);
+    });
+  }
+});

@@ -61,6 +61,12 @@ async function expectClear(page: Page, insets: Insets, elements: Locator): Promi
   }
 }
 
+type ToolkitContent = HTMLElement & { scrollToBottom(duration: number): Promise<void> };
+
+function scrollToEnd(content: Locator): Promise<void> {
+  return content.evaluate((element) => (element as ToolkitContent).scrollToBottom(0));
+}
+
 const headerControls = (page: Page) =>
   activeScreen(page).locator('app-page-header').locator('ion-button, ion-menu-button, .logo');
 const tabs = (page: Page) => activeScreen(page).locator('app-tab-bar .tab');
@@ -125,9 +131,7 @@ for (const [name, width, height, insets] of phones) {
       await expectClear(page, insets, menu.locator('.menu-logo'));
       await expectClear(page, insets, entry(0));
       // Scrolled to its end, the last entry stays above the home indicator.
-      await menu
-        .locator('ion-content')
-        .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      await scrollToEnd(menu.locator('ion-content'));
       await expectClear(page, insets, entry(10));
     });
 

@@ -96,7 +96,8 @@ class Witness {
     context.on('request', (request) => {
       const url = request.url();
       if (
-        !/^(http:\/\/localhost:\d+\/|data:|blob:|about:)/.test(url) &&
+        // Call, mail and text links are handed to the phone, not sent anywhere.
+        !/^(https?:\/\/localhost:\d+\/|data:|blob:|about:|tel:|mailto:|sms:|whatsapp:)/.test(url) &&
         !url.startsWith(chatOrigin)
       )
         seen(`a request left localhost: ${url}`);

@@ -16,6 +16,9 @@ export default tseslint.config(
       'soak-results/**',
       '.scratch/**',
       '.build/**',
+      // The native projects hold copies of the web build.
+      'android/**',
+      'ios/**',
     ],
   },
   {

@@ -14,7 +14,7 @@ import {
   chooseMenu,
   menuEntries,
   menuLanguage,
-} from './menu/menu-entries';
+} from '../tables/menu-entries';
 import { AppNavigation } from './navigation/app-navigation';
 import { FirstScreen } from './navigation/first-screen';
 import { SearchDialogs } from './search/search-dialogs';

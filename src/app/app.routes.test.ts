@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shopHeaderLogo } from '../pages/folder/shop-page-table';
+import { shopHeaderLogo } from '../tables/shop-page-table';
 import { routes, shopLogo } from './app.routes';
 
 describe('the route table', () => {

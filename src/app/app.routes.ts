@@ -15,91 +15,93 @@ export const shopLogo = `${settings.shopAssetBaseUrl}/APP/verudizez/Velmoralogo.
 export const routes: Routes = [
   {
     path: 'home',
-    loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule),
+    loadChildren: () => import('../pages/landing/home.module').then((m) => m.HomePageModule),
   },
   { path: '', redirectTo: 'st', pathMatch: 'full' },
   {
     path: 'notifications',
     loadChildren: () =>
-      import('../pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+      import('../pages/notices/notifications.module').then((m) => m.NotificationsPageModule),
   },
   {
     path: 'nonternet',
     data: { preload: true, pictures: ['assets/Velmoralogo.png', 'assets/vmlogo.png'] },
     loadChildren: () =>
-      import('../pages/nonternet/nonternet.module').then((m) => m.NonternetPageModule),
+      import('../pages/notices/nonternet.module').then((m) => m.NonternetPageModule),
   },
   {
     path: 'folder/:id',
     data: { preload: true, pictures: [shopLogo] },
-    loadChildren: () => import('../pages/folder/folder.module').then((m) => m.FolderPageModule),
+    loadChildren: () => import('../pages/shop-pages/folder.module').then((m) => m.FolderPageModule),
   },
   {
     path: 'modalpopup',
     loadChildren: () =>
-      import('../pages/modalpopup/modalpopup.module').then((m) => m.ModalpopupPageModule),
+      import('../pages/search/modalpopup.module').then((m) => m.ModalpopupPageModule),
   },
   {
     path: 'folder1/:id',
-    loadChildren: () => import('../pages/folder1/folder1.module').then((m) => m.Folder1PageModule),
+    loadChildren: () =>
+      import('../pages/catalogue/folder1.module').then((m) => m.Folder1PageModule),
   },
   {
     path: 'modalpopup1',
     loadChildren: () =>
-      import('../pages/modalpopup1/modalpopup1.module').then((m) => m.Modalpopup1PageModule),
+      import('../pages/search/modalpopup1.module').then((m) => m.Modalpopup1PageModule),
   },
   {
     path: 'folder2/:id',
-    loadChildren: () => import('../pages/folder2/folder2.module').then((m) => m.Folder2PageModule),
+    loadChildren: () =>
+      import('../pages/catalogue/folder2.module').then((m) => m.Folder2PageModule),
   },
   {
     path: 'modalpopup2',
     loadChildren: () =>
-      import('../pages/modalpopup2/modalpopup2.module').then((m) => m.Modalpopup2PageModule),
+      import('../pages/search/modalpopup2.module').then((m) => m.Modalpopup2PageModule),
   },
   {
     path: 'st',
-    loadChildren: () => import('../pages/st/st.module').then((m) => m.StPageModule),
+    loadChildren: () => import('../pages/start/st.module').then((m) => m.StPageModule),
   },
   {
     path: 'homear',
-    loadChildren: () => import('../pages/homear/homear.module').then((m) => m.HomearPageModule),
+    loadChildren: () => import('../pages/landing/homear.module').then((m) => m.HomearPageModule),
   },
   {
     path: 'folderar/:id',
     loadChildren: () =>
-      import('../pages/folderar/folderar.module').then((m) => m.FolderarPageModule),
+      import('../pages/shop-pages/folderar.module').then((m) => m.FolderarPageModule),
   },
   {
     path: 'shop',
-    loadChildren: () => import('../pages/shop/shop.module').then((m) => m.ShopPageModule),
+    loadChildren: () => import('../pages/landing/shop.module').then((m) => m.ShopPageModule),
   },
   {
     path: 'shopar',
-    loadChildren: () => import('../pages/shopar/shopar.module').then((m) => m.ShoparPageModule),
+    loadChildren: () => import('../pages/landing/shopar.module').then((m) => m.ShoparPageModule),
   },
   {
     path: 'home2',
-    loadChildren: () => import('../pages/home2/home2.module').then((m) => m.Home2PageModule),
+    loadChildren: () => import('../pages/compact/home2.module').then((m) => m.Home2PageModule),
   },
   {
     path: 'homear2',
-    loadChildren: () => import('../pages/homear2/homear2.module').then((m) => m.Homear2PageModule),
+    loadChildren: () => import('../pages/compact/homear2.module').then((m) => m.Homear2PageModule),
   },
   {
     path: 'home3',
-    loadChildren: () => import('../pages/home3/home3.module').then((m) => m.Home3PageModule),
+    loadChildren: () => import('../pages/compact/home3.module').then((m) => m.Home3PageModule),
   },
   {
     path: 'homear3',
-    loadChildren: () => import('../pages/homear3/homear3.module').then((m) => m.Homear3PageModule),
+    loadChildren: () => import('../pages/compact/homear3.module').then((m) => m.Homear3PageModule),
   },
   {
     path: 'shop2',
-    loadChildren: () => import('../pages/shop2/shop2.module').then((m) => m.Shop2PageModule),
+    loadChildren: () => import('../pages/compact/shop2.module').then((m) => m.Shop2PageModule),
   },
   {
     path: 'shopar2',
-    loadChildren: () => import('../pages/shopar2/shopar2.module').then((m) => m.Shopar2PageModule),
+    loadChildren: () => import('../pages/compact/shopar2.module').then((m) => m.Shopar2PageModule),
   },
 ];

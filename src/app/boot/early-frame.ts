@@ -1,11 +1,7 @@
-import type { Language } from '../language';
-import { readStored } from '../storage/stored-values';
+import type { Language } from '../../tables/language';
+import { readStored } from '../../tables/stored-values';
 import { type EarlyWindow, canMoveFrames, hold, namedFrame, takeEarlyFrame } from './held-frame';
-import {
-  shopFrameTitles,
-  shopHeaderLogo,
-  shopPageAddress,
-} from '../../pages/folder/shop-page-table';
+import { shopFrameTitles, shopHeaderLogo, shopPageAddress } from '../../tables/shop-page-table';
 
 export { takeEarlyFrame } from './held-frame';
 

@@ -17,8 +17,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { type Language, otherLanguage } from '../language';
-import type { MenuEntry, MenuSide } from './menu-entries';
+import { type Language, otherLanguage } from '../../tables/language';
+import type { MenuEntry, MenuSide } from '../../tables/menu-entries';
 import { registerMenuIcons } from './menu-icons';
 
 registerMenuIcons();

@@ -5,15 +5,15 @@ import {
   createEnvironmentInjector,
   inject,
 } from '@angular/core';
-import type { Language } from '../language';
+import type { Language } from '../../tables/language';
 
 /**
  * The English and Arabic search dialogs. They are fetched in the background once the first
  * screen has painted, so any screen can open them at once without weighing on the start.
  */
 const dialogLoaders: Readonly<Record<Language, () => Promise<Type<unknown>>>> = {
-  en: () => import('../../pages/modalpopup/modalpopup.page').then((m) => m.ModalpopupPage),
-  ar: () => import('../../pages/modalpopup1/modalpopup1.page').then((m) => m.Modalpopup1Page),
+  en: () => import('../../pages/search/modalpopup.page').then((m) => m.ModalpopupPage),
+  ar: () => import('../../pages/search/modalpopup1.page').then((m) => m.Modalpopup1Page),
 };
 
 /**

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { type StorageKey, readStored } from './stored-values';
+import { type StorageKey, readStored } from '../../tables/stored-values';
 
-export type { StorageKey } from './stored-values';
+export type { StorageKey } from '../../tables/stored-values';
 
 /** Local storage, which survives reloads and restarts. */
 @Injectable({ providedIn: 'root' })

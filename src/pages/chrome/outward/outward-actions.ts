@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Share } from '@capacitor/share';
-import type { Language } from '../../../app/language';
+import type { Language } from '../../../tables/language';
 import { settings } from '../../../config/settings';
 
 /** Click-to-chat service of WhatsApp. */

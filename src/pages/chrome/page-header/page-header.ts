@@ -14,13 +14,13 @@ import {
   notifications,
   searchOutline,
 } from 'ionicons/icons';
-import type { Language } from '../../../app/language';
+import type { Language } from '../../../tables/language';
 import {
   type HeaderButton,
   type HeaderLayoutName,
   headerButtonNames,
   headerLayouts,
-} from './header-layouts';
+} from '../../../tables/header-layouts';
 
 addIcons({ chevronBackOutline, chevronForwardOutline, menu, notifications, searchOutline });
 

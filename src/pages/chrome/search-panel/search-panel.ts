@@ -8,8 +8,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import type { Language } from '../../../app/language';
-import { searchTermLimit } from '../../../app/search/search-term';
+import type { Language } from '../../../tables/language';
+import { searchTermLimit } from '../../../tables/search-term';
 
 const clearNames: Readonly<Record<Language, string>> = { en: 'Clear', ar: 'مسح' };
 

@@ -12,8 +12,8 @@ import {
   logoWhatsapp,
   personOutline,
 } from 'ionicons/icons';
-import type { Language } from '../../../app/language';
-import type { Tab } from './tab-tables';
+import type { Language } from '../../../tables/language';
+import type { Tab } from '../../../tables/tab-tables';
 
 addIcons({
   buildOutline,
@@ -35,12 +35,12 @@ addIcons({
   styleUrl: './tab-bar.scss',
   imports: [IonFooter, IonToolbar, IonIcon],
 })
-export class TabBar {
-  readonly tabs = input.required<readonly Tab[]>();
+export class TabBar<Operation extends string = string> {
+  readonly tabs = input.required<readonly Tab<Operation>[]>();
   readonly language = input<Language>('en');
   /** Texts under the icons; icon-only bars carry them as accessible names. */
   readonly labelled = input(false);
 
   /** The operation of the tab that was tapped. */
-  readonly tap = output<string>();
+  readonly tap = output<Operation>();
 }

@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import type { Language } from '../../../app/language';
-import { categoryTiles } from '../../home/tiles';
-import type { Tile } from '../../home/tiles';
+import type { Language } from '../../../tables/language';
+import { categoryTiles } from '../../../tables/tiles';
+import type { Tile } from '../../../tables/tiles';
 import { TileGrid } from './tile-grid';
 
 function render(language: Language, tiles: readonly Tile[] = categoryTiles.slice(0, 4)) {

@@ -1,6 +1,6 @@
 import { Component, DOCUMENT, inject, input, output, signal } from '@angular/core';
-import type { Language } from '../../../app/language';
-import { type Tile, uploadedPicture } from '../../home/tiles';
+import type { Language } from '../../../tables/language';
+import { type Tile, uploadedPicture } from '../../../tables/tiles';
 
 /**
  * Picture tiles three to a row, each a button naming its caption. Arabic grids fill each row from

@@ -1,4 +1,4 @@
-import type { Bilingual } from '../../../app/language';
+import type { Bilingual } from '../../../tables/language';
 
 /** What a screen says over a frame whose page's site does not answer. */
 export const unreachableTexts: Readonly<Record<'message' | 'retry', Bilingual>> = {

@@ -20,7 +20,7 @@ import {
   namedFrame,
   takeEarlyFrame,
 } from '../../../app/boot/held-frame';
-import type { Language } from '../../../app/language';
+import type { Language } from '../../../tables/language';
 import { siteAnswers } from './site-answers';
 import { unreachableTexts } from './unreachable-texts';
 

@@ -1,0 +1,66 @@
+import { Directive, type OnInit, inject, signal } from '@angular/core';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { AppNavigation } from '../../app/navigation/app-navigation';
+import { AppStorage, type StorageKey } from '../../app/storage/app-storage';
+import { settings } from '../../config/settings';
+import { type Operations, perform } from '../chrome/operations';
+import { type CatalogueTabOperation, catalogueTabs } from '../../tables/tab-tables';
+import { cataloguePageAddress } from '../../tables/catalogue-page-table';
+
+/**
+ * A page of the dealer's catalogue in a full-screen frame, chosen by page key. The two catalogue
+ * screens differ only in where their search term is stored and which search dialog they open.
+ * Every tab leads out to the shop, so a tab never reloads this screen's own page.
+ */
+@Directive()
+export abstract class CatalogueScreen implements OnInit, Operations<CatalogueTabOperation> {
+  readonly urlSafe = signal<SafeResourceUrl | undefined>(undefined);
+
+  protected readonly tabs = catalogueTabs;
+  protected readonly logo = `${settings.catalogueWwwBaseUrl}/newlogo.gif`;
+  protected abstract readonly searchKey: StorageKey;
+
+  private readonly navigation = inject(AppNavigation);
+  private readonly storage = inject(AppStorage);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly pageKey = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+
+  ngOnInit(): void {
+    const address = cataloguePageAddress(this.searchKey, {
+      pageKey: this.pageKey,
+      read: (key) => this.storage.read(key),
+    });
+    if (address) this.urlSafe.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
+  }
+
+  itemClickhomesub1(): void {
+    this.navigation.routed('/folder/a');
+  }
+
+  itemClickhomesub2(): void {
+    this.navigation.routed('/folder/b');
+  }
+
+  itemClickhomesub3(): void {
+    this.navigation.routed('/home');
+  }
+
+  itemClickhomesub4(): void {
+    this.navigation.routed('/folder/d');
+  }
+
+  itemClickhomesub5(): void {
+    this.navigation.routed('/folder/e');
+  }
+
+  goBack(): void {
+    this.navigation.back();
+  }
+
+  abstract openModal(): void;
+
+  protected run(operation: CatalogueTabOperation): void {
+    perform(this, operation);
+  }
+}

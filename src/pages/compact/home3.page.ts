@@ -1,0 +1,17 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { PageHeader } from '../chrome/page-header/page-header';
+import { TabBar } from '../chrome/tab-bar/tab-bar';
+import { WebFrame } from '../chrome/web-frame/web-frame';
+import { CompactScreen } from './compact-screen';
+import { compactScreens } from '../../tables/compact-screens';
+
+/** English landing site, `/home3`. */
+@Component({
+  selector: 'app-home3',
+  templateUrl: './compact-screen.html',
+  imports: [PageHeader, IonContent, WebFrame, TabBar],
+})
+export class Home3Page extends CompactScreen {
+  protected readonly row = compactScreens.home3;
+}

@@ -1,0 +1,52 @@
+import { Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AppNavigation } from '../../app/navigation/app-navigation';
+import { OutwardActions } from '../chrome/outward/outward-actions';
+import { PageHeader } from '../chrome/page-header/page-header';
+import { type Operations, perform } from '../chrome/operations';
+import { TabBar } from '../chrome/tab-bar/tab-bar';
+import { type ShopTabOperation, shopTabs } from '../../tables/tab-tables';
+
+/**
+ * Shown whenever the device loses its connection, in English whatever the language was. All it
+ * shows comes with the app, so it draws fully offline; its tabs only lead back into the shop.
+ */
+@Component({
+  selector: 'app-nonternet',
+  templateUrl: './nonternet.page.html',
+  styleUrl: './nonternet.page.scss',
+  imports: [PageHeader, IonContent, TabBar],
+})
+export class NonternetPage implements Operations<ShopTabOperation> {
+  protected readonly tabs = shopTabs;
+  private readonly navigation = inject(AppNavigation);
+  private readonly outward = inject(OutwardActions);
+
+  itemClickhomeperson(): void {
+    this.navigation.routed('/folder/c');
+  }
+
+  itemClickhomegrid(): void {
+    this.navigation.routed('/folder/b');
+  }
+
+  itemClickhomehome(): void {
+    this.navigation.routed('/folder/a');
+  }
+
+  itemClickhomecall(): void {
+    this.navigation.routed('/folder/d');
+  }
+
+  openwhatsapp(): void {
+    this.outward.openWhatsapp();
+  }
+
+  goBack(): void {
+    this.navigation.back();
+  }
+
+  protected run(operation: ShopTabOperation): void {
+    perform(this, operation);
+  }
+}

@@ -1,0 +1,131 @@
+import { Directive, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+import type { Language } from '../../tables/language';
+import { AppNavigation } from '../../app/navigation/app-navigation';
+import { cutSearchTerm } from '../../tables/search-term';
+import { AppStorage } from '../../app/storage/app-storage';
+import { SearchPanel, type SearchPanelTexts } from '../chrome/search-panel/search-panel';
+
+addIcons({ closeOutline });
+
+/** One search dialog: what it says, how its panel looks and where a search leads. */
+export interface SearchDialogRow {
+  readonly language: Language;
+  readonly texts: SearchPanelTexts & { readonly close: string };
+  readonly goStyle: 'block' | 'plain';
+  readonly searchOnEnter: boolean;
+  readonly anchor: 'left' | 'right';
+  /**
+   * The shop's dialogs restart the app on the results screen, so the stored term is read
+   * afresh; the catalogue's dialog moves on by route and closes after.
+   */
+  readonly results: { readonly by: 'reload' | 'routed'; readonly path: string };
+}
+
+const english: SearchDialogRow['texts'] = {
+  title: 'How can we help you?',
+  placeholder: 'Search ...',
+  go: 'GO',
+  field: 'Search',
+  close: 'Close',
+};
+
+export const searchDialogs = {
+  en: {
+    language: 'en',
+    texts: english,
+    goStyle: 'block',
+    searchOnEnter: false,
+    anchor: 'left',
+    results: { by: 'reload', path: '/folder/search' },
+  },
+  ar: {
+    language: 'ar',
+    texts: {
+      title: 'كيف يمكننا مساعدتك؟',
+      placeholder: 'بحث ...',
+      go: 'بحث',
+      field: 'بحث',
+      close: 'إغلاق',
+    },
+    goStyle: 'block',
+    searchOnEnter: false,
+    anchor: 'right',
+    results: { by: 'reload', path: '/folderar/search' },
+  },
+  catalogue: {
+    language: 'en',
+    texts: english,
+    goStyle: 'plain',
+    searchOnEnter: true,
+    anchor: 'left',
+    results: { by: 'routed', path: '/folder/search' },
+  },
+} as const satisfies Record<string, SearchDialogRow>;
+
+/**
+ * A search dialog, created empty each time it opens. It also stands as a full screen on its own
+ * route, where there is no dialog to close and the close icon does nothing.
+ *
+ * It takes only taps that began on it once it was on show. The close icon sits where the
+ * screen's search icon is, and a finger that came down on that icon before the dialog was there
+ * (the second tap of a double tap) would otherwise close it as it lifts.
+ */
+@Directive()
+export abstract class SearchDialog {
+  readonly searchTerm = signal('');
+  protected abstract readonly row: SearchDialogRow;
+
+  private readonly navigation = inject(AppNavigation);
+  private readonly storage = inject(AppStorage);
+  private readonly dialog = inject(IonModalToken, { optional: true });
+  private readonly panel = viewChild.required(SearchPanel);
+  private shown = false;
+  /** A pointer came down on the dialog while it was on show, and has not made its tap yet. */
+  private pressed = false;
+
+  constructor() {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const early = { capture: true };
+    host.addEventListener('pointerdown', () => (this.pressed = this.shown), early);
+    host.addEventListener('click', (event) => this.screenTap(event), early);
+  }
+
+  /** On show, as a dialog or as a screen: the field is ready for typing. */
+  ionViewDidEnter(): void {
+    this.shown = true;
+    this.panel().focusField();
+  }
+
+  CloseModal(): void {
+    this.close();
+  }
+
+  /** Stores the term, even an empty one, where the results screen reads it. */
+  search(): void {
+    this.storage.write('searchid', cutSearchTerm(this.searchTerm()));
+    const { by, path } = this.row.results;
+    if (by === 'reload') {
+      this.close();
+      this.navigation.reload(path);
+    } else {
+      this.navigation.routed(path);
+      this.close();
+    }
+  }
+
+  /** Keyboard and assistive taps (no pointer, `detail` 0) always count. */
+  private screenTap(event: MouseEvent): void {
+    if (event.detail > 0 && !this.pressed) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    }
+    this.pressed = false;
+  }
+
+  private close(): void {
+    this.dialog?.dismiss().catch((error: unknown) => console.error(error));
+  }
+}

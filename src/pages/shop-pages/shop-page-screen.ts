@@ -1,0 +1,98 @@
+import { Directive, type OnInit, inject, signal } from '@angular/core';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import type { Language } from '../../tables/language';
+import { AppNavigation } from '../../app/navigation/app-navigation';
+import { AppStorage } from '../../app/storage/app-storage';
+import { OutwardActions } from '../chrome/outward/outward-actions';
+import { type Operations, perform } from '../chrome/operations';
+import { type ShopTabOperation, shopTabs } from '../../tables/tab-tables';
+import {
+  shopFrameTitles,
+  shopHeaderLogo,
+  shopPageAddress,
+  shopScreenPath,
+} from '../../tables/shop-page-table';
+
+/**
+ * A shop page in a full-screen frame, chosen by the route's page key, between the page header and
+ * the shop tab bar. The English and Arabic screens differ only in their language.
+ */
+@Directive({
+  // Where a tap can tell that this screen is on the stack already.
+  host: { '[attr.data-path]': 'path' },
+})
+export abstract class ShopPageScreen implements OnInit, Operations<ShopTabOperation> {
+  /** The frame's address; unset until the page table finds the key. */
+  readonly urlSafe = signal<SafeResourceUrl | undefined>(undefined);
+
+  protected abstract readonly language: Language;
+  protected readonly tabs = shopTabs;
+  protected readonly logo = shopHeaderLogo;
+  protected readonly frameTitles = shopFrameTitles;
+
+  private readonly navigation = inject(AppNavigation);
+  private readonly storage = inject(AppStorage);
+  private readonly outward = inject(OutwardActions);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly pageKey = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+
+  protected get path(): string {
+    return shopScreenPath(this.language, this.pageKey);
+  }
+
+  ngOnInit(): void {
+    this.evaluate();
+  }
+
+  itemClickhomeperson(): void {
+    this.openKey('c');
+  }
+
+  itemClickhomegrid(): void {
+    this.openKey('b');
+  }
+
+  itemClickhomehome(): void {
+    this.openKey('a');
+  }
+
+  itemClickhomecall(): void {
+    this.openKey('d');
+  }
+
+  itemcnoti(): void {
+    this.openKey('noti');
+  }
+
+  openwhatsapp(): void {
+    this.outward.openWhatsapp();
+  }
+
+  goBack(): void {
+    this.navigation.back();
+  }
+
+  protected run(operation: ShopTabOperation): void {
+    perform(this, operation);
+  }
+
+  /**
+   * Tapping the control of the page on display reloads it from its address. Leaving for another
+   * key does not touch this screen, so leaving a share screen opens no second share sheet.
+   */
+  private openKey(pageKey: string): void {
+    this.navigation.routed(shopScreenPath(this.language, pageKey));
+    if (pageKey === this.pageKey) this.evaluate();
+  }
+
+  private evaluate(): void {
+    const page = shopPageAddress(this.language, {
+      pageKey: this.pageKey,
+      read: (key) => this.storage.read(key),
+    });
+    if (!page) return;
+    this.urlSafe.set(this.sanitizer.bypassSecurityTrustResourceUrl(page.address));
+    if (page.share) this.outward.shareStoreListing(this.language);
+  }
+}

@@ -1,0 +1,54 @@
+import type { Bilingual, Language } from './language';
+
+export type HeaderButton = 'menu' | 'notifications' | 'search' | 'back';
+
+export interface HeaderLayout {
+  /** Buttons at the left edge, left to right. */
+  readonly start: readonly HeaderButton[];
+  /** Buttons at the right edge, left to right. */
+  readonly end: readonly HeaderButton[];
+}
+
+type Layouts = Readonly<Record<Language, HeaderLayout>>;
+
+/**
+ * Which buttons each family of screens carries, and where. Arabic headers mirror the English
+ * ones; the back button always points toward the edge it stands at.
+ */
+export const headerLayouts = {
+  /** Shop page screens. */
+  shop: {
+    en: { start: ['menu'], end: ['notifications', 'back'] },
+    ar: { start: ['back', 'notifications'], end: ['menu'] },
+  },
+  /** Native landing screens (home and shop). */
+  landing: {
+    en: { start: ['menu'], end: ['notifications', 'search'] },
+    ar: { start: ['notifications', 'search'], end: ['menu'] },
+  },
+  /** Screens that frame the shop's landing site. */
+  compact: {
+    en: { start: ['menu'], end: ['search', 'notifications', 'back'] },
+    ar: { start: ['back', 'notifications', 'search'], end: ['menu'] },
+  },
+  /** The dealer's catalogue screens (English only). */
+  catalogue: {
+    en: { start: ['back'], end: ['search'] },
+    ar: { start: ['back'], end: ['search'] },
+  },
+  /** The no-connection screen (English only). */
+  nonternet: {
+    en: { start: ['menu'], end: ['back'] },
+    ar: { start: ['menu'], end: ['back'] },
+  },
+} as const satisfies Record<string, Layouts>;
+
+export type HeaderLayoutName = keyof typeof headerLayouts;
+
+/** Names for the icon-only buttons, in the screen's language. */
+export const headerButtonNames: Readonly<Record<HeaderButton, Bilingual>> = {
+  menu: { en: 'Menu', ar: 'القائمة' },
+  notifications: { en: 'Notifications', ar: 'الإشعارات' },
+  search: { en: 'Search', ar: 'بحث' },
+  back: { en: 'Back', ar: 'رجوع' },
+};

@@ -1,9 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { catalogueParts } from './catalogue-parts';
 import { SearchDialogs } from '../../app/search/search-dialogs';
-import { PageHeader } from '../chrome/page-header/page-header';
-import { TabBar } from '../chrome/tab-bar/tab-bar';
-import { WebFrame } from '../chrome/web-frame/web-frame';
 import { CatalogueScreen } from './catalogue-screen';
 import { Modalpopup2Page } from '../search/modalpopup2.page';
 
@@ -11,7 +8,7 @@ import { Modalpopup2Page } from '../search/modalpopup2.page';
 @Component({
   selector: 'app-folder2',
   templateUrl: './catalogue-screen.html',
-  imports: [PageHeader, IonContent, WebFrame, TabBar],
+  imports: catalogueParts,
 })
 export class Folder2Page extends CatalogueScreen {
   protected readonly searchKey = 'searchid2';

@@ -1,8 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { PageHeader } from '../chrome/page-header/page-header';
-import { TabBar } from '../chrome/tab-bar/tab-bar';
-import { WebFrame } from '../chrome/web-frame/web-frame';
+import { compactParts } from './compact-parts';
 import { CompactScreen } from './compact-screen';
 import { compactScreens } from '../../tables/compact-screens';
 
@@ -10,7 +7,7 @@ import { compactScreens } from '../../tables/compact-screens';
 @Component({
   selector: 'app-home2',
   templateUrl: './compact-screen.html',
-  imports: [PageHeader, IonContent, WebFrame, TabBar],
+  imports: compactParts,
 })
 export class Home2Page extends CompactScreen {
   protected readonly row = compactScreens.home2;

@@ -1,5 +1,6 @@
-import type { Bilingual, Language } from './language';
+import type { Language } from './language';
 
+/** Icon-only buttons; each is named by the text of the same key. */
 export type HeaderButton = 'menu' | 'notifications' | 'search' | 'back';
 
 export interface HeaderLayout {
@@ -44,11 +45,3 @@ export const headerLayouts = {
 } as const satisfies Record<string, Layouts>;
 
 export type HeaderLayoutName = keyof typeof headerLayouts;
-
-/** Names for the icon-only buttons, in the screen's language. */
-export const headerButtonNames: Readonly<Record<HeaderButton, Bilingual>> = {
-  menu: { en: 'Menu', ar: 'القائمة' },
-  notifications: { en: 'Notifications', ar: 'الإشعارات' },
-  search: { en: 'Search', ar: 'بحث' },
-  back: { en: 'Back', ar: 'رجوع' },
-};

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { appPages, appPagesen, chooseMenu, menuLanguage } from './menu-entries';
+import { appPages, appPagesen, chooseMenu, menuEntries, menuLanguage } from './menu-entries';
+import { shopPageTable } from './shop-page-table';
+import { findEntry } from './site-page';
 
 describe('menu choice', () => {
   it.each([
@@ -43,4 +45,18 @@ describe('menu choice', () => {
     expect(keys(appPages, '/folderar/')).toEqual(keys(appPagesen, '/folder/'));
     expect(appPages.map((e) => e.icon)).toEqual(appPagesen.map((e) => e.icon));
   });
+
+  it.each(['en', 'ar'] as const)(
+    'writes the %s list in its language and leads each entry to a listed shop page',
+    (language) => {
+      const arabic = /\p{Script=Arabic}/u;
+      for (const entry of menuEntries[language]) {
+        // The language entry is written in the other language.
+        const writtenInArabic = (language === 'ar') !== (entry.reload === true);
+        expect(arabic.test(entry.title), entry.title).toBe(writtenInArabic);
+        const key = entry.url.split('/').at(-1) ?? '';
+        expect(findEntry(shopPageTable, key), entry.url).toBeDefined();
+      }
+    },
+  );
 });

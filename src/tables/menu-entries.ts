@@ -1,4 +1,5 @@
-import type { Language } from './language';
+import { type Bilingual, type Language, otherLanguage } from './language';
+import { shopScreenPath } from './shop-screen-path';
 
 export interface MenuEntry {
   readonly title: string;
@@ -10,35 +11,53 @@ export interface MenuEntry {
   readonly reload?: true;
 }
 
-/** Arabic side menu, in display order. */
-export const appPages: readonly MenuEntry[] = [
-  { title: 'الرئيسية', url: '/folderar/m1', icon: 'home' },
-  { title: 'تسوق الآن', url: '/folderar/m2', icon: 'grid' },
-  { title: 'تسوق حسب العلامة التجارية', url: '/folderar/Brands', icon: 'bookmark' },
-  { title: 'من نحن', url: '/folderar/m5', icon: 'reader' },
-  { title: 'ملفي الشخصي', url: '/folderar/m3', icon: 'eye' },
-  { title: 'تتبع الطلب', url: '/folderar/m7', icon: 'analytics' },
-  { title: 'الأحكام والشروط', url: '/folderar/m6', icon: 'alert-circle' },
-  { title: 'إتصل بنا', url: '/folderar/m4', icon: 'call' },
-  { title: 'الإشعارات', url: '/folderar/noti', icon: 'notifications' },
-  { title: 'مشاركة مع صديق', url: '/folderar/share', icon: 'share-social' },
-  { title: 'English', url: '/folder/a', icon: 'language', reload: true },
+/** One row of both side menus: each menu shows its own title and leads to its own shop screen. */
+interface MenuRow {
+  /** The title each menu shows, by the menu's language. */
+  readonly title: Bilingual;
+  /** Page key of the shop screen the entry opens. */
+  readonly key: string;
+  readonly icon: string;
+  /**
+   * The language entry: it restarts the app at the key's screen in the other language, and each
+   * menu names that language in its own words ("عربي" in the English menu, "English" in the Arabic).
+   */
+  readonly reload?: true;
+}
+
+/** Both side menus, in display order. */
+const menuRows: readonly MenuRow[] = [
+  { title: { en: 'Home', ar: 'الرئيسية' }, key: 'm1', icon: 'home' },
+  { title: { en: 'Shop Now', ar: 'تسوق الآن' }, key: 'm2', icon: 'grid' },
+  {
+    title: { en: 'Shop By Brand', ar: 'تسوق حسب العلامة التجارية' },
+    key: 'Brands',
+    icon: 'bookmark',
+  },
+  { title: { en: 'About Us', ar: 'من نحن' }, key: 'm5', icon: 'reader' },
+  { title: { en: 'My Profile', ar: 'ملفي الشخصي' }, key: 'm3', icon: 'eye' },
+  { title: { en: 'Order Track', ar: 'تتبع الطلب' }, key: 'm7', icon: 'analytics' },
+  { title: { en: 'Terms and Conditions', ar: 'الأحكام والشروط' }, key: 'm6', icon: 'alert-circle' },
+  { title: { en: 'Contact Us', ar: 'إتصل بنا' }, key: 'm4', icon: 'call' },
+  { title: { en: 'Notifications', ar: 'الإشعارات' }, key: 'noti', icon: 'notifications' },
+  { title: { en: 'Share to a friend', ar: 'مشاركة مع صديق' }, key: 'share', icon: 'share-social' },
+  { title: { en: 'عربي', ar: 'English' }, key: 'a', icon: 'language', reload: true },
 ];
 
+function menuOf(language: Language): readonly MenuEntry[] {
+  return menuRows.map(({ title, key, icon, reload }) => {
+    const entry = { title: title[language], icon };
+    return reload
+      ? { ...entry, url: shopScreenPath(otherLanguage(language), key), reload }
+      : { ...entry, url: shopScreenPath(language, key) };
+  });
+}
+
+/** Arabic side menu, in display order. */
+export const appPages: readonly MenuEntry[] = menuOf('ar');
+
 /** English side menu, in display order. */
-export const appPagesen: readonly MenuEntry[] = [
-  { title: 'Home', url: '/folder/m1', icon: 'home' },
-  { title: 'Shop Now', url: '/folder/m2', icon: 'grid' },
-  { title: 'Shop By Brand', url: '/folder/Brands', icon: 'bookmark' },
-  { title: 'About Us', url: '/folder/m5', icon: 'reader' },
-  { title: 'My Profile', url: '/folder/m3', icon: 'eye' },
-  { title: 'Order Track', url: '/folder/m7', icon: 'analytics' },
-  { title: 'Terms and Conditions', url: '/folder/m6', icon: 'alert-circle' },
-  { title: 'Contact Us', url: '/folder/m4', icon: 'call' },
-  { title: 'Notifications', url: '/folder/noti', icon: 'notifications' },
-  { title: 'Share to a friend', url: '/folder/share', icon: 'share-social' },
-  { title: 'عربي', url: '/folderar/a', icon: 'language', reload: true },
-];
+export const appPagesen: readonly MenuEntry[] = menuOf('en');
 
 export const menuEntries: Readonly<Record<Language, readonly MenuEntry[]>> = {
   ar: appPages,

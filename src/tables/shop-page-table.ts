@@ -7,6 +7,7 @@ import {
   composeAddress,
   findEntry,
 } from './site-page';
+import { texts } from './texts';
 import { tileKeys } from './tiles';
 
 /** A shop page in both languages: the English screen loads `en`, the Arabic one `ar`. */
@@ -83,16 +84,10 @@ export const shopPageTable: readonly ShopPageEntry[] = [
 /** The shop page screens' header logo, on the shop's asset host. */
 export const shopHeaderLogo = `${settings.shopAssetBaseUrl}/APP/verudizez/Velmoralogo.png`;
 
-/** What a screen reader announces for a shop page's frame. */
-export const shopFrameTitles: Readonly<Record<Language, string>> = {
-  en: 'Velmora shop page',
-  ar: 'صفحة متجر Velmora',
-};
+/** What a screen reader announces for a shop page's frame, on its screen and before start-up. */
+export const shopFrameTitles: Readonly<Record<Language, string>> = texts.shopPageFrame;
 
-/** The shop page screen of a key, in the given language. */
-export function shopScreenPath(language: Language, pageKey: string): string {
-  return (language === 'ar' ? '/folderar/' : '/folder/') + pageKey;
-}
+export { shopScreenPath } from './shop-screen-path';
 
 /** The frame address of a shop page key, or undefined for a key the table does not list. */
 export function shopPageAddress(

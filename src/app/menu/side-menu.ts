@@ -19,6 +19,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { type Language, otherLanguage } from '../../tables/language';
 import type { MenuEntry, MenuSide } from '../../tables/menu-entries';
+import { ownDirection, say, textDirection } from '../../tables/texts';
 import { registerMenuIcons } from './menu-icons';
 
 registerMenuIcons();
@@ -41,7 +42,10 @@ export class SideMenuComponent {
   readonly chosen = output<MenuEntry>();
 
   protected readonly wanted = signal(false);
-  protected readonly label = computed(() => (this.language() === 'ar' ? 'القائمة' : 'Menu'));
+  protected readonly label = computed(() => say('menu', this.language()));
+  protected readonly logoName = say('velmora', 'en');
+  /** Arabic rows mirror the English ones: icon at the right, title aligned right. */
+  protected readonly mirrored = computed(() => textDirection(this.language()) === 'rtl');
   private readonly iconVariant = inject(Platform).is('ios') ? '-outline' : '-sharp';
 
   constructor() {
@@ -70,5 +74,10 @@ export class SideMenuComponent {
   protected titleLanguage(entry: MenuEntry): Language {
     const list = this.language();
     return entry.reload ? otherLanguage(list) : list;
+  }
+
+  /** Each title keeps its own direction, so the language entry reads right in either list. */
+  protected titleDirection(entry: MenuEntry): 'rtl' | 'ltr' {
+    return ownDirection(this.titleLanguage(entry));
   }
 }

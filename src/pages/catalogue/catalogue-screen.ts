@@ -7,6 +7,7 @@ import { settings } from '../../config/settings';
 import { type Operations, perform } from '../chrome/operations';
 import { type CatalogueTabOperation, catalogueTabs } from '../../tables/tab-tables';
 import { cataloguePageAddress } from '../../tables/catalogue-page-table';
+import { say } from '../../tables/texts';
 
 /**
  * A page of the dealer's catalogue in a full-screen frame, chosen by page key. The two catalogue
@@ -19,6 +20,9 @@ export abstract class CatalogueScreen implements OnInit, Operations<CatalogueTab
 
   protected readonly tabs = catalogueTabs;
   protected readonly logo = `${settings.catalogueWwwBaseUrl}/newlogo.gif`;
+  // The dealer's screens speak English only.
+  protected readonly logoName = say('dalmont', 'en');
+  protected readonly frameTitle = say('catalogueFrame', 'en');
   protected abstract readonly searchKey: StorageKey;
 
   private readonly navigation = inject(AppNavigation);

@@ -1,10 +1,8 @@
 import { Directive, type OnInit, inject, signal } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
-import type { Bilingual } from '../../tables/language';
 import { LandingTabScreen } from '../landing/landing-tab-screen';
 import type { CompactRow } from '../../tables/compact-screens';
-
-const frameTitles: Bilingual = { en: 'Velmora shop', ar: 'متجر Velmora' };
+import { texts } from '../../tables/texts';
 
 /**
  * A page of the shop's landing site in a full-screen frame, between the compact header and the
@@ -13,7 +11,7 @@ const frameTitles: Bilingual = { en: 'Velmora shop', ar: 'متجر Velmora' };
 @Directive()
 export abstract class CompactScreen extends LandingTabScreen implements OnInit {
   protected abstract override readonly row: CompactRow;
-  protected readonly frameTitles = frameTitles;
+  protected readonly frameTitles = texts.landingSiteFrame;
   protected readonly urlSafe = signal<SafeResourceUrl | undefined>(undefined);
 
   private readonly sanitizer = inject(DomSanitizer);

@@ -6,6 +6,7 @@ import { PageHeader } from '../chrome/page-header/page-header';
 import { type Operations, perform } from '../chrome/operations';
 import { TabBar } from '../chrome/tab-bar/tab-bar';
 import { type ShopTabOperation, shopTabs } from '../../tables/tab-tables';
+import { say } from '../../tables/texts';
 
 /**
  * Shown whenever the device loses its connection, in English whatever the language was. All it
@@ -19,6 +20,8 @@ import { type ShopTabOperation, shopTabs } from '../../tables/tab-tables';
 })
 export class NonternetPage implements Operations<ShopTabOperation> {
   protected readonly tabs = shopTabs;
+  protected readonly heading = say('noConnection', 'en');
+  protected readonly logoName = say('noConnectionLogo', 'en');
   private readonly navigation = inject(AppNavigation);
   private readonly outward = inject(OutwardActions);
 

@@ -6,14 +6,14 @@ import type { Language } from '../../tables/language';
 import { AppNavigation } from '../../app/navigation/app-navigation';
 import { cutSearchTerm } from '../../tables/search-term';
 import { AppStorage } from '../../app/storage/app-storage';
-import { SearchPanel, type SearchPanelTexts } from '../chrome/search-panel/search-panel';
+import { SearchPanel } from '../chrome/search-panel/search-panel';
+import { say } from '../../tables/texts';
 
 addIcons({ closeOutline });
 
-/** One search dialog: what it says, how its panel looks and where a search leads. */
+/** One search dialog: the language it speaks, how its panel looks and where a search leads. */
 export interface SearchDialogRow {
   readonly language: Language;
-  readonly texts: SearchPanelTexts & { readonly close: string };
   readonly goStyle: 'block' | 'plain';
   readonly searchOnEnter: boolean;
   readonly anchor: 'left' | 'right';
@@ -24,18 +24,9 @@ export interface SearchDialogRow {
   readonly results: { readonly by: 'reload' | 'routed'; readonly path: string };
 }
 
-const english: SearchDialogRow['texts'] = {
-  title: 'How can we help you?',
-  placeholder: 'Search ...',
-  go: 'GO',
-  field: 'Search',
-  close: 'Close',
-};
-
 export const searchDialogs = {
   en: {
     language: 'en',
-    texts: english,
     goStyle: 'block',
     searchOnEnter: false,
     anchor: 'left',
@@ -43,21 +34,14 @@ export const searchDialogs = {
   },
   ar: {
     language: 'ar',
-    texts: {
-      title: 'كيف يمكننا مساعدتك؟',
-      placeholder: 'بحث ...',
-      go: 'بحث',
-      field: 'بحث',
-      close: 'إغلاق',
-    },
     goStyle: 'block',
     searchOnEnter: false,
     anchor: 'right',
     results: { by: 'reload', path: '/folderar/search' },
   },
   catalogue: {
+    // The dealer's catalogue speaks English, in the words of the shop's English dialog.
     language: 'en',
-    texts: english,
     goStyle: 'plain',
     searchOnEnter: true,
     anchor: 'left',
@@ -77,6 +61,7 @@ export const searchDialogs = {
 export abstract class SearchDialog {
   readonly searchTerm = signal('');
   protected abstract readonly row: SearchDialogRow;
+  protected readonly say = say;
 
   private readonly navigation = inject(AppNavigation);
   private readonly storage = inject(AppStorage);

@@ -1,16 +1,14 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Share } from '@capacitor/share';
 import type { Language } from '../../../tables/language';
+import { say } from '../../../tables/texts';
 import { settings } from '../../../config/settings';
 
 /** Click-to-chat service of WhatsApp. */
 export const whatsappChatBase = 'https://api.whatsapp.com';
 
-/** What the share sheet carries besides the store link. */
-const shareTexts: Readonly<Record<Language, { readonly text: string; readonly title: string }>> = {
-  en: { text: '', title: '' },
-  ar: { text: 'Share to a friend', title: 'Velmora App' },
-};
+/** Whether the share sheet carries a message and a subject besides the store link. */
+const sheetSpeaks: Readonly<Record<Language, boolean>> = { en: false, ar: true };
 
 /** Requests handed to the system outside the app; their outcome is not observed. */
 @Injectable({ providedIn: 'root' })
@@ -27,7 +25,10 @@ export class OutwardActions {
   }
 
   shareStoreListing(language: Language): void {
-    Share.share({ ...shareTexts[language], url: settings.storeListingUrl }).catch(() => {
+    const speaks = sheetSpeaks[language];
+    const text = speaks ? say('shareMessage', language) : '';
+    const title = speaks ? say('shareSubject', language) : '';
+    Share.share({ text, title, url: settings.storeListingUrl }).catch(() => {
       // Cancelled, refused or unavailable: the screen stays as it is.
     });
   }

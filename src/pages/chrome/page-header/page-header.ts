@@ -18,9 +18,9 @@ import type { Language } from '../../../tables/language';
 import {
   type HeaderButton,
   type HeaderLayoutName,
-  headerButtonNames,
   headerLayouts,
 } from '../../../tables/header-layouts';
+import { say } from '../../../tables/texts';
 
 addIcons({ chevronBackOutline, chevronForwardOutline, menu, notifications, searchOutline });
 
@@ -35,7 +35,7 @@ export class PageHeader {
   readonly layout = input.required<HeaderLayoutName>();
   readonly language = input<Language>('en');
   readonly logo = input.required<string>();
-  readonly logoAlt = input('Velmora');
+  readonly logoAlt = input(say('velmora', 'en'));
   readonly translucent = input(false);
 
   readonly notificationsPressed = output();
@@ -45,7 +45,7 @@ export class PageHeader {
   protected readonly buttons = computed(() => headerLayouts[this.layout()][this.language()]);
 
   protected label(button: HeaderButton): string {
-    return headerButtonNames[button][this.language()];
+    return say(button, this.language());
   }
 
   protected icon(button: HeaderButton, side: string): string {

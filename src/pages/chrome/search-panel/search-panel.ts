@@ -2,6 +2,7 @@ import {
   Component,
   ElementRef,
   afterRenderEffect,
+  computed,
   input,
   model,
   output,
@@ -10,17 +11,7 @@ import {
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import type { Language } from '../../../tables/language';
 import { searchTermLimit } from '../../../tables/search-term';
-
-const clearNames: Readonly<Record<Language, string>> = { en: 'Clear', ar: 'مسح' };
-
-/** What a search panel says, in its dialog's language. */
-export interface SearchPanelTexts {
-  readonly title: string;
-  readonly placeholder: string;
-  readonly go: string;
-  /** Accessible name of the search field. */
-  readonly field: string;
-}
+import { say, textDirection } from '../../../tables/texts';
 
 /**
  * The white panel of a search dialog: a title, the search field and the GO button. The shop's
@@ -36,7 +27,6 @@ export interface SearchPanelTexts {
   host: { '[class.right]': "anchor() === 'right'" },
 })
 export class SearchPanel {
-  readonly texts = input.required<SearchPanelTexts>();
   readonly language = input<Language>('en');
   readonly goStyle = input<'block' | 'plain'>('block');
   readonly searchOnEnter = input(false);
@@ -47,6 +37,8 @@ export class SearchPanel {
   readonly go = output();
 
   protected readonly termLimit = searchTermLimit;
+  protected readonly say = say;
+  protected readonly direction = computed(() => textDirection(this.language()));
 
   private readonly searchbar = viewChild.required(IonSearchbar, {
     read: ElementRef<HTMLIonSearchbarElement>,
@@ -57,7 +49,8 @@ export class SearchPanel {
     // language instead, so a screen reader announces the Arabic dialog in Arabic.
     afterRenderEffect(() => {
       const host = this.searchbar().nativeElement;
-      const names = { field: this.texts().field, clear: clearNames[this.language()] };
+      const language = this.language();
+      const names = { field: say('search', language), clear: say('clearSearch', language) };
       void customElements.whenDefined('ion-searchbar').then(async () => {
         const field = await host.getInputElement();
         field.setAttribute('aria-label', names.field);

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -14,6 +14,7 @@ import {
 } from 'ionicons/icons';
 import type { Language } from '../../../tables/language';
 import type { Tab } from '../../../tables/tab-tables';
+import { say, textDirection } from '../../../tables/texts';
 
 addIcons({
   buildOutline,
@@ -43,4 +44,7 @@ export class TabBar<Operation extends string = string> {
 
   /** The operation of the tab that was tapped. */
   readonly tap = output<Operation>();
+
+  protected readonly say = say;
+  protected readonly direction = computed(() => textDirection(this.language()));
 }

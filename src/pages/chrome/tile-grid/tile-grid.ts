@@ -1,5 +1,6 @@
-import { Component, DOCUMENT, inject, input, output, signal } from '@angular/core';
+import { Component, DOCUMENT, computed, inject, input, output, signal } from '@angular/core';
 import type { Language } from '../../../tables/language';
+import { textDirection } from '../../../tables/texts';
 import { type Tile, uploadedPicture } from '../../../tables/tiles';
 
 /**
@@ -18,6 +19,7 @@ export class TileGrid {
   /** The tile that was tapped. */
   readonly open = output<Tile>();
 
+  protected readonly direction = computed(() => textDirection(this.language()));
   protected readonly failed = signal<ReadonlySet<string>>(new Set());
   protected readonly picture = uploadedPicture;
   /** The rows a phone shows at once load first; the rest wait until scrolled near. */

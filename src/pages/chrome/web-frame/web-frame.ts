@@ -21,8 +21,8 @@ import {
   takeEarlyFrame,
 } from '../../../app/boot/held-frame';
 import type { Language } from '../../../tables/language';
+import { ownDirection, say } from '../../../tables/texts';
 import { siteAnswers } from './site-answers';
-import { unreachableTexts } from './unreachable-texts';
 
 /** How long a page may take to load before its site is asked whether it answers at all. */
 const slowLoad = 5000;
@@ -59,9 +59,9 @@ export class WebFrame {
   protected readonly loading = signal(false);
   /** The site of the page the frame was sent to does not answer. */
   protected readonly unreachable = signal(false);
-  protected readonly texts = unreachableTexts;
+  protected readonly say = say;
   protected readonly panelLanguage = computed(() => this.language() ?? 'en');
-  protected readonly direction = computed(() => (this.panelLanguage() === 'ar' ? 'rtl' : 'ltr'));
+  protected readonly direction = computed(() => ownDirection(this.panelLanguage()));
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly document = inject(DOCUMENT);

@@ -5,6 +5,7 @@ import {
   ElementRef,
   ViewEncapsulation,
   afterNextRender,
+  computed,
   inject,
   input,
   signal,
@@ -12,10 +13,9 @@ import {
 } from '@angular/core';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
-import type { Bilingual, Language } from '../../../tables/language';
+import type { Language } from '../../../tables/language';
+import { say, textDirection } from '../../../tables/texts';
 import { uploadedPicture } from '../../../tables/tiles';
-
-const regionNames: Bilingual = { en: 'Featured offers', ar: 'عروض مميزة' };
 
 /** How long each picture stays before the strip moves on by itself. */
 const slideDelayMs = 5000;
@@ -46,7 +46,8 @@ export class SlidePanel {
   readonly pictures = input.required<readonly string[]>();
   readonly language = input<Language>('en');
 
-  protected readonly regionNames = regionNames;
+  protected readonly say = say;
+  protected readonly direction = computed(() => textDirection(this.language()));
   protected readonly picture = uploadedPicture;
   /** Pictures that could not be fetched: their slides show the plain background, as tiles do. */
   protected readonly failed = signal<ReadonlySet<string>>(new Set());
@@ -69,10 +70,7 @@ export class SlidePanel {
   }
 
   protected slideName(index: number): string {
-    const count = this.pictures().length;
-    return this.language() === 'ar'
-      ? `الشريحة ${index + 1} من ${count}`
-      : `Slide ${index + 1} of ${count}`;
+    return say('slide', this.language(), { number: index + 1, count: this.pictures().length });
   }
 
   /**

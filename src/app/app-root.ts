@@ -2,6 +2,7 @@ import { Component, DOCUMENT, type OnInit, computed, inject, signal } from '@ang
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { bootCopyId, bootStartClass } from './boot/start-up-contract';
 import { HardwareBack } from './device/hardware-back';
 import { type LocationCoords, LocationChain } from './device/location-chain';
 import { PushRegistration } from './device/push-registration';
@@ -59,8 +60,8 @@ export class AppRoot implements OnInit {
     // The menu is chosen once per run, from the path the app was loaded at.
     this.menu.set(chooseMenu(this.document.location.pathname));
     // The page's painted copy of the start screen is only wanted on the way to it.
-    if (!this.document.documentElement.classList.contains('boot-start')) {
-      this.document.getElementById('boot')?.remove();
+    if (!this.document.documentElement.classList.contains(bootStartClass)) {
+      this.document.getElementById(bootCopyId)?.remove();
     }
   }
 

@@ -2,6 +2,12 @@ import type { Language } from '../../tables/language';
 import { readStored } from '../../tables/stored-values';
 import { type EarlyWindow, canMoveFrames, hold, namedFrame, takeEarlyFrame } from './held-frame';
 import { shopFrameTitles, shopHeaderLogo, shopPageAddress } from '../../tables/shop-page-table';
+import {
+  earlyFrameGlobal,
+  earlyFrameId,
+  frameAheadClass,
+  standInClasses,
+} from './start-up-contract';
 
 export { takeEarlyFrame } from './held-frame';
 
@@ -34,18 +40,18 @@ export function earlyShopPage(
  */
 export function openEarlyFrame(document: Document, page: EarlyPage, afterStart = false): void {
   const window = document.defaultView as (Window & EarlyWindow) | null;
-  if (!window || window.velmoraEarlyFrame || !canMoveFrames(document)) return;
+  if (!window || window[earlyFrameGlobal] || !canMoveFrames(document)) return;
   const standIn = document.createElement('div');
-  standIn.id = 'boot-frame';
+  standIn.id = earlyFrameId;
   standIn.lang = page.language;
   const header = document.createElement('div');
-  header.className = 'boot-bar boot-header';
+  header.className = `${standInClasses.bar} ${standInClasses.header}`;
   const logo = document.createElement('img');
   logo.src = shopHeaderLogo;
   logo.alt = '';
   header.append(logo);
   const footer = document.createElement('div');
-  footer.className = 'boot-bar boot-footer';
+  footer.className = `${standInClasses.bar} ${standInClasses.footer}`;
   const frame = makeFrame(document, page);
   standIn.append(header, frame, footer);
   hold(window, {
@@ -70,7 +76,7 @@ export interface SpareFrame {
  */
 export function spareFrame(document: Document): SpareFrame {
   const box = document.createElement('div');
-  box.className = 'frame-ahead';
+  box.className = frameAheadClass;
   box.setAttribute('aria-hidden', 'true');
   const frame = namedFrame(document);
   box.append(frame);
@@ -86,7 +92,7 @@ export function spareFrame(document: Document): SpareFrame {
 export function openFrameAhead(document: Document, page: EarlyPage, spare?: SpareFrame): boolean {
   const window = document.defaultView as (Window & EarlyWindow) | null;
   if (!window || !canMoveFrames(document)) return false;
-  if (window.velmoraEarlyFrame?.address === page.address) return false;
+  if (window[earlyFrameGlobal]?.address === page.address) return false;
   takeEarlyFrame(document, null);
   const { box, frame } = spare ?? spareFrame(document);
   describeFrame(frame, page);

@@ -1,3 +1,5 @@
+import { earlyFrameGlobal, frameName } from './start-up-contract';
+
 /**
  * A shop page frame opened ahead of its screen: by the page itself before the app was up, or by
  * a tap while the next screen is being built. The screen that asks for the same address adopts
@@ -22,7 +24,7 @@ export interface EarlyFrame {
 }
 
 export interface EarlyWindow {
-  velmoraEarlyFrame?: EarlyFrame;
+  [earlyFrameGlobal]?: EarlyFrame;
 }
 
 /** Moving an element with its state, so a frame keeps its page; not every engine has it. */
@@ -41,7 +43,7 @@ export function canMoveFrames(document: Document): boolean {
  */
 export function namedFrame(document: Document): HTMLIFrameElement {
   const frame = document.createElement('iframe');
-  frame.name = 'iframeName';
+  frame.name = frameName;
   frame.allow = 'geolocation';
   return frame;
 }
@@ -50,7 +52,7 @@ export function namedFrame(document: Document): HTMLIFrameElement {
 export function hold(window: Window & EarlyWindow, early: EarlyFrame): void {
   early.frame.addEventListener('load', () => (early.loaded = true), { once: true });
   if (!early.holder.isConnected) window.document.body.append(early.holder);
-  window.velmoraEarlyFrame = early;
+  window[earlyFrameGlobal] = early;
 }
 
 /**
@@ -59,9 +61,9 @@ export function hold(window: Window & EarlyWindow, early: EarlyFrame): void {
  */
 export function takeEarlyFrame(document: Document, address: string | null): EarlyFrame | undefined {
   const window = document.defaultView as (Window & EarlyWindow) | null;
-  const early = window?.velmoraEarlyFrame;
+  const early = window?.[earlyFrameGlobal];
   if (!window || !early) return undefined;
-  delete window.velmoraEarlyFrame;
+  window[earlyFrameGlobal] = undefined;
   if (early.address === address && canMoveFrames(document)) return early;
   early.holder.remove();
   return undefined;
@@ -72,6 +74,6 @@ export function takeEarlyFrame(document: Document, address: string | null): Earl
  * screen the router showed instead (a malformed address falls back to the start screen).
  */
 export function dropUntakenFrame(document: Document): void {
-  const early = (document.defaultView as (Window & EarlyWindow) | null)?.velmoraEarlyFrame;
+  const early = (document.defaultView as (Window & EarlyWindow) | null)?.[earlyFrameGlobal];
   if (early && !early.afterStart) takeEarlyFrame(document, null);
 }

@@ -2,14 +2,15 @@
 // shop page screen, or a tap on the painted start screen's "Get Started", sends the shop page's
 // request at once instead of after the app has booted.
 import { earlyShopPage, openEarlyFrame } from './early-frame';
+import { bootStartClass, startBarSelector, startLeadsTo } from './start-up-contract';
 
 const page = earlyShopPage(location.pathname);
 if (page) openEarlyFrame(document, page);
 
-if (document.documentElement.classList.contains('boot-start')) {
+if (document.documentElement.classList.contains(bootStartClass)) {
   document.addEventListener('click', (event) => {
-    if (!(event.target instanceof Element) || !event.target.closest('#boot .start-bar')) return;
-    const home = earlyShopPage('/folder/a');
+    if (!(event.target instanceof Element) || !event.target.closest(startBarSelector)) return;
+    const home = earlyShopPage(startLeadsTo);
     if (home) openEarlyFrame(document, home, true);
   });
 }

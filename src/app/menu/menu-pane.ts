@@ -2,15 +2,13 @@ import { DOCUMENT, Directive, ElementRef, effect, inject, signal } from '@angula
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
+import { fullWindowPaths } from '../boot/start-up-contract';
 
 /**
- * Screens that fill the whole window: even where the split pane has room for the menu beside
- * the screen, it gives way to them. The start screen is painted full-window before the app is
- * up, and a menu appearing beside it would push it aside.
+ * Whether the screen at this address leaves the split pane room for the menu. The full-window
+ * screens do not, even where the pane has room: the start screen is painted full-window before
+ * the app is up, and a menu appearing beside it would push it aside.
  */
-const fullWindowPaths: readonly string[] = ['/', '/st'];
-
-/** Whether the screen at this address leaves the split pane room for the menu. */
 export function showsMenuPane(url: string): boolean {
   const path = url.split(/[?#]/, 1)[0] ?? '';
   return !fullWindowPaths.includes(path);

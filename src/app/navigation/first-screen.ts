@@ -9,6 +9,7 @@ import {
 } from '@angular/router';
 import { Observable, filter, map, shareReplay, switchMap, take, tap } from 'rxjs';
 import type { EarlyWindow } from '../boot/held-frame';
+import { earlyFrameGlobal } from '../boot/start-up-contract';
 import { whenIdle } from './idle';
 
 /**
@@ -43,7 +44,7 @@ export class FirstScreen {
 
   /** A frame the first screen took is gone by now; only one still waiting fetches this code. */
   private dropUntakenFrame(): void {
-    if (!(this.document.defaultView as (Window & EarlyWindow) | null)?.velmoraEarlyFrame) return;
+    if (!(this.document.defaultView as (Window & EarlyWindow) | null)?.[earlyFrameGlobal]) return;
     import('../boot/held-frame')
       .then((frames) => frames.dropUntakenFrame(this.document))
       .catch(() => undefined);

@@ -4,6 +4,7 @@ import { FirstScreen } from './first-screen';
 import { whenIdle } from './idle';
 
 import type { SpareFrame } from '../boot/early-frame';
+import { screenPathAttribute } from '../boot/start-up-contract';
 
 type EarlyFrames = typeof import('../boot/early-frame');
 
@@ -72,7 +73,9 @@ export class FrameAhead {
   }
 
   private onStack(path: string): boolean {
-    const screens = this.document.querySelectorAll('ion-router-outlet > .ion-page[data-path]');
-    return Array.from(screens).some((screen) => screen.getAttribute('data-path') === path);
+    const screens = this.document.querySelectorAll(
+      `ion-router-outlet > .ion-page[${screenPathAttribute}]`,
+    );
+    return Array.from(screens).some((screen) => screen.getAttribute(screenPathAttribute) === path);
   }
 }

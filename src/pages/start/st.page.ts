@@ -1,5 +1,11 @@
-import { Component, DOCUMENT, inject } from '@angular/core';
+import { Component, DOCUMENT, ElementRef, inject } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
+import {
+  bootCopyId,
+  bootStartClass,
+  startLeadsTo,
+  startTappedGlobal,
+} from '../../app/boot/start-up-contract';
 import { AppNavigation } from '../../app/navigation/app-navigation';
 
 /** The first screen of every cold start: moving background, logo, and the way into the shop. */
@@ -11,28 +17,29 @@ import { AppNavigation } from '../../app/navigation/app-navigation';
 export class StPage implements ViewDidEnter {
   private readonly navigation = inject(AppNavigation);
   private readonly document = inject(DOCUMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   ionViewDidEnter(): void {
-    replaceBootCopy(this.document);
+    replaceBootCopy(this.document, this.host);
     // Only now, with the first navigation over: one started during it would cut it short, and
     // the start screen might never get the history entry that Back from the shop returns to.
     if (takeEarlyTap(this.document)) this.itemClickhomesub1();
   }
 
   itemClickhomesub1(): void {
-    this.navigation.routed('/folder/a');
+    this.navigation.routed(startLeadsTo);
   }
 }
 
 interface BootWindow {
-  velmoraStartTapped?: boolean;
+  [startTappedGlobal]?: boolean;
 }
 
 /** A tap on the boot copy's bar, made before the app was up. */
 function takeEarlyTap(document: Document): boolean {
   const window = document.defaultView as (Window & BootWindow) | null;
-  const tapped = window?.velmoraStartTapped === true;
-  if (window) window.velmoraStartTapped = false;
+  const tapped = window?.[startTappedGlobal] === true;
+  if (window) window[startTappedGlobal] = false;
   return tapped;
 }
 
@@ -40,21 +47,20 @@ function takeEarlyTap(document: Document): boolean {
  * Hands over from the copy the page painted before boot: the real screen's animations take the
  * copy's start times, so the background and logo carry on without a jump, then the copy goes.
  */
-export function replaceBootCopy(document: Document): void {
-  const boot = document.getElementById('boot');
+export function replaceBootCopy(document: Document, screen: HTMLElement): void {
+  const boot = document.getElementById(bootCopyId);
   if (!boot) return;
   const started = new Map<string, CSSNumberish | null>();
   for (const animation of boot.getAnimations({ subtree: true })) {
     if (animation instanceof CSSAnimation)
       started.set(animation.animationName, animation.startTime);
   }
-  const screen = document.querySelector('app-st');
-  for (const animation of screen?.getAnimations({ subtree: true }) ?? []) {
+  for (const animation of screen.getAnimations({ subtree: true })) {
     const startTime = animation instanceof CSSAnimation && started.get(animation.animationName);
     if (startTime !== undefined && startTime !== false && startTime !== null) {
       animation.startTime = startTime;
     }
   }
   boot.remove();
-  document.documentElement.classList.remove('boot-start');
+  document.documentElement.classList.remove(bootStartClass);
 }

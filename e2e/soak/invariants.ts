@@ -1,9 +1,17 @@
 // The invariants checked after every action of the walk, apart from the browser so that they can
 // be checked themselves.
+import type { StorageKey } from '../../src/tables/stored-values';
 import { appOrigin } from '../fixtures';
 import { isFrameAddress, keylessTags, routeMatches } from './app-map';
 
-export const appStorageKeys = ['palyerid', 'searchid', 'searchid1', 'searchid2'];
+/** Every key the app may store: a type has no list of its own, so this one must name them all. */
+const storedByApp: Readonly<Record<StorageKey, true>> = {
+  palyerid: true,
+  searchid: true,
+  searchid1: true,
+  searchid2: true,
+};
+export const appStorageKeys: readonly string[] = Object.keys(storedByApp);
 
 export interface Screen {
   readonly tag: string;

@@ -1,6 +1,9 @@
 // The seeded random walk: picks among what the screen on display offers, runs it, waits for the
 // app to come to rest and checks the invariants after every single action.
 import type { BrowserContext, Frame, Page } from '@playwright/test';
+import { frameName, startBarClass } from '../../src/app/boot/start-up-contract';
+import { menuEntries } from '../../src/tables/menu-entries';
+import { texts } from '../../src/tables/texts';
 import { activeFrame, activeScreen, appOrigin, openApp, pressHardwareBack } from '../fixtures';
 import { type Seen, type Snapshot, appStorageKeys, invariants } from './invariants';
 import { knownPath, randomPath, randomText } from './inputs';
@@ -42,7 +45,7 @@ const groups = {
   header: { root: 'screen', selector: 'app-page-header ion-buttons > *', does: 'tap', weight: 3 },
   tab: { root: 'screen', selector: 'app-tab-bar button.tab', does: 'tap', weight: 3 },
   tile: { root: 'screen', selector: 'app-tile-grid button.tile', does: 'tap', weight: 3 },
-  start: { root: 'screen', selector: 'button.start-bar', does: 'tap', weight: 3 },
+  start: { root: 'screen', selector: `button.${startBarClass}`, does: 'tap', weight: 3 },
   close: { root: 'dialog', selector: 'button.close', does: 'tap', weight: 2 },
   field: { root: 'dialog', selector: 'ion-searchbar input', does: 'type', weight: 4 },
   enter: { root: 'dialog', selector: 'ion-searchbar input', does: 'enter', weight: 1 },
@@ -51,7 +54,9 @@ const groups = {
 } as const satisfies Record<string, { root: Root; selector: string; does: Does; weight: number }>;
 
 /** The header's search button leads to the dialogs, which the rest of the app never opens. */
-const searchNames = ['Search', 'بحث'];
+const searchNames: readonly string[] = Object.values(texts.search);
+/** Back from the first screen of a document may leave it. */
+const backNames: readonly string[] = Object.values(texts.back);
 
 type GroupName = keyof typeof groups;
 
@@ -209,14 +214,14 @@ function survey(page: Page): Promise<Survey> {
 }
 
 function snapshot(page: Page): Promise<Snapshot> {
-  return page.evaluate(() => {
+  return page.evaluate((frameName) => {
     const outlet = document.querySelector('app-root ion-router-outlet');
     const screens = [...(outlet?.children ?? [])]
       .filter((page) => page.classList.contains('ion-page'))
       .map((page) => ({
         tag: page.localName,
         path: (page as HTMLElement).dataset['soakPath'] ?? null,
-        frame: page.querySelector('iframe[name="iframeName"]')?.getAttribute('src') ?? null,
+        frame: page.querySelector(`iframe[name="${frameName}"]`)?.getAttribute('src') ?? null,
         active:
           !page.classList.contains('ion-page-hidden') &&
           !page.classList.contains('ion-page-invisible'),
@@ -238,7 +243,7 @@ function snapshot(page: Page): Promise<Snapshot> {
       menuOpen: document.querySelector('ion-menu.show-menu') !== null,
       storage,
     };
-  });
+  }, frameName);
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -290,16 +295,21 @@ interface Action {
 
 const quote = (text: string) => JSON.stringify(text.length > 40 ? `${text.slice(0, 40)}…` : text);
 
+/** The menu's language entries, which restart the app in the other language. */
+const restartingEntries = Object.values(menuEntries).flatMap((entries) =>
+  entries.flatMap((entry) => (entry.reload ? [entry.title] : [])),
+);
+
 /** Taps that end the running document: the menu's language entries and the shop dialogs' GO. */
 function leavesDocument(control: Control, where: Survey): boolean {
-  if (control.group === 'entry') return control.label === 'English' || control.label === 'عربي';
+  if (control.group === 'entry') return restartingEntries.includes(control.label);
   if (control.group === 'go')
     return where.dialogTag === 'app-modalpopup' || where.dialogTag === 'app-modalpopup1';
   return isBack(control) && !where.backStaysHere;
 }
 
 function isBack(control: Control): boolean {
-  return control.group === 'header' && ['Back', 'رجوع'].includes(control.label);
+  return control.group === 'header' && backNames.includes(control.label);
 }
 
 async function frameWithLinks(page: Page): Promise<{ frame: Frame; links: number } | undefined> {

@@ -187,7 +187,8 @@ test.describe('opening a search dialog', () => {
     await page.touchscreen.tap(x, y);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await activeScreen(page).getByRole('button', { name: 'Search', exact: true }).click();
-    await expect(close).toBeVisible();
+    // Once shown, the dialog puts the caret in its field; the keyboard user moves on from there.
+    await expect(page.locator('ion-modal ion-searchbar input')).toBeFocused();
     await close.focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -213,7 +214,9 @@ test.describe('opening a search dialog', () => {
     await activeScreen(page).getByRole('button', { name: 'Search', exact: true }).click();
     const field = page.locator('ion-modal ion-searchbar input');
     await expect(field).toHaveAttribute('maxlength', '200');
-    await field.pressSequentially('ab'.repeat(105), { delay: 0 });
+    // Typed as a user does: once the dialog has put the caret in the field.
+    await expect(field).toBeFocused();
+    await page.keyboard.type('ab'.repeat(105));
     await expect(field).toHaveValue('ab'.repeat(100));
 
     // However the text got there (pasted by a keyboard that ignores the limit), only 200 go on.

@@ -7,7 +7,7 @@ import {
   composeAddress,
   findEntry,
 } from './site-page';
-import { texts } from './texts';
+import { shopPageFrame } from './texts';
 import { tileKeys } from './tiles';
 
 /** A shop page in both languages: the English screen loads `en`, the Arabic one `ar`. */
@@ -85,7 +85,7 @@ export const shopPageTable: readonly ShopPageEntry[] = [
 export const shopHeaderLogo = `${settings.shopAssetBaseUrl}/APP/verudizez/Velmoralogo.png`;
 
 /** What a screen reader announces for a shop page's frame, on its screen and before start-up. */
-export const shopFrameTitles: Readonly<Record<Language, string>> = texts.shopPageFrame;
+export const shopFrameTitles: Readonly<Record<Language, string>> = shopPageFrame;
 
 export { shopScreenPath } from './shop-screen-path';
 

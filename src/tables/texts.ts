@@ -5,6 +5,9 @@ import type { Bilingual, Language } from './language';
  * What a table row carries as data (menu titles, tab labels, tile captions) stays in its table.
  * `{name}` marks a value filled in as the text is said.
  */
+/** Apart from the rest: the page's start-up script titles its early frame with it, and no more. */
+export const shopPageFrame = { en: 'Velmora shop page', ar: 'صفحة متجر Velmora' } as const;
+
 const spoken = {
   // The side menu, and the header button that opens it.
   menu: { en: 'Menu', ar: 'القائمة' },
@@ -15,7 +18,7 @@ const spoken = {
   // Bottom tab bars.
   navigation: { en: 'Navigation', ar: 'التنقل' },
   // Frames, as a screen reader announces them.
-  shopPageFrame: { en: 'Velmora shop page', ar: 'صفحة متجر Velmora' },
+  shopPageFrame,
   landingSiteFrame: { en: 'Velmora shop', ar: 'متجر Velmora' },
   // Over a frame whose page's site does not answer.
   unreachable: {
@@ -53,7 +56,8 @@ const unchanged = {
 /** Rows whose Arabic column is Arabic, and rows written the same in both; apart for their test. */
 export const textGroups = { spoken, unchanged } as const;
 
-export const texts = { ...spoken, ...unchanged };
+// Marked pure, so a bundle that takes one text alone (the page's start-up script) leaves the rest.
+export const texts = /* @__PURE__ */ Object.assign({}, spoken, unchanged);
 
 export type TextKey = keyof typeof texts;
 

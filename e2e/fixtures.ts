@@ -43,9 +43,16 @@ export function activeFrame(page: Page): Locator {
 
 /** Waits for the active screen's frame to show a page at the given address (or matching it). */
 export async function expectFrameAt(page: Page, address: string | RegExp): Promise<void> {
-  // A screen change in progress briefly shows two screens; wait for it to settle.
-  await expect(activeScreen(page)).toHaveCount(1);
-  await expect(activeFrame(page)).toHaveAttribute('src', address);
+  // A screen change in progress briefly shows two screens, and may begin between two looks at
+  // the page; so both are read at once, again until one screen alone shows the address.
+  const shown = expect.poll(async () => {
+    const screens = await activeScreen(page).count();
+    const sources = await activeFrame(page).evaluateAll((frames) =>
+      frames.map((frame) => frame.getAttribute('src')),
+    );
+    return screens === 1 && sources.length === 1 ? sources[0] : `${screens} screens on display`;
+  });
+  await (typeof address === 'string' ? shown.toBe(address) : shown.toMatch(address));
 }
 
 /** The browsing context inside the active screen's frame, once it has loaded. */

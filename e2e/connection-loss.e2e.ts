@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activeScreen, expect, openApp, test } from './fixtures';
+import { activeScreen, loadsSettled, openApp, test, expect } from './fixtures';
 
 /** The tests turn screen transitions off; this one wants them as users have them. */
 async function withTransitions(page: Page): Promise<void> {
@@ -7,23 +7,6 @@ async function withTransitions(page: Page): Promise<void> {
     (window as unknown as { Ionic: { config: { animated: boolean } } }).Ionic.config.animated =
       true;
   });
-}
-
-/** Waits until the page has fetched nothing new for a second, its background loads included. */
-async function loadsSettled(page: Page): Promise<void> {
-  await page.locator('ion-menu').waitFor({ state: 'attached' });
-  let seen = -1;
-  await expect
-    .poll(
-      async () => {
-        const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
-        const settled = count === seen;
-        seen = count;
-        return settled;
-      },
-      { intervals: [1000] },
-    )
-    .toBe(true);
 }
 
 test.describe('losing the connection, with screen transitions on', () => {

@@ -123,3 +123,62 @@ export const test = base.extend<{ watch: Watch }>({
     await use(watch);
   },
 });
+
+/** Holds the app's scripts back until released, so a test can look at the page before boot. */
+export async function holdTheApp(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/(main|chunk)-[A-Z0-9]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * Waits until the page has fetched nothing new for a second, the screen's background loads
+ * included. (The browser's own idle signal can miss a frame moved into its screen.)
+ */
+export async function loadsSettled(page: Page): Promise<void> {
+  await page.locator('ion-menu').waitFor({ state: 'attached' });
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+        const settled = count === seen;
+        seen = count;
+        return settled;
+      },
+      { intervals: [1000] },
+    )
+    .toBe(true);
+}
+
+/** The side menus' titles as the user reads them, top to bottom. */
+export const englishTitles = [
+  'Home',
+  'Shop Now',
+  'Shop By Brand',
+  'About Us',
+  'My Profile',
+  'Order Track',
+  'Terms and Conditions',
+  'Contact Us',
+  'Notifications',
+  'Share to a friend',
+  'عربي',
+];
+export const arabicTitles = [
+  'الرئيسية',
+  'تسوق الآن',
+  'تسوق حسب العلامة التجارية',
+  'من نحن',
+  'ملفي الشخصي',
+  'تتبع الطلب',
+  'الأحكام والشروط',
+  'إتصل بنا',
+  'الإشعارات',
+  'مشاركة مع صديق',
+  'English',
+];

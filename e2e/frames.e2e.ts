@@ -3,30 +3,20 @@ import {
   activeFrame,
   activeScreen,
   catalogueOrigin,
-  expect,
-  expectFrameAt,
   frameContent,
+  holdTheApp,
   openApp,
   openMenu,
   shopOrigin,
-  stamp,
   test,
+  stamp,
+  expect,
+  expectFrameAt,
 } from './fixtures';
 
 const home = `${shopOrigin}/APP/home_page.aspx?palyerid=null`;
 const arabicHome = `${shopOrigin}/APP/home_ar.aspx?palyerid=null`;
 const categories = `${shopOrigin}/APP/categories.aspx`;
-
-/** Holds the app's scripts back until released, so a test can look at the page before boot. */
-async function holdTheApp(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/(main|chunk)-[A-Z0-9]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 /** The window name the page in the active screen's frame sees. */
 async function frameWindowName(page: Page): Promise<string> {

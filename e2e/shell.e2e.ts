@@ -1,15 +1,17 @@
-import type { Page } from '@playwright/test';
 import {
   activeFrame,
   activeScreen,
-  expect,
-  expectFrameAt,
+  arabicTitles,
+  holdTheApp,
+  englishTitles,
   openApp,
   openMenu,
-  shopPageRequests,
   shopOrigin,
-  stamp,
+  shopPageRequests,
   test,
+  stamp,
+  expect,
+  expectFrameAt,
 } from './fixtures';
 
 test.describe('start and back', () => {
@@ -42,17 +44,6 @@ test.describe('start and back', () => {
     await expect(page.locator('app-st')).toHaveAttribute('data-stamp', 'first');
   });
 });
-
-/** Holds the app's scripts back until released, so a test can look at the page before boot. */
-async function holdTheApp(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/(main|chunk)-[A-Z0-9]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 test.describe('painted before boot', () => {
   const home = `${shopOrigin}/APP/home_page.aspx?palyerid=null`;
@@ -148,32 +139,6 @@ test.describe('painted before boot', () => {
 });
 
 test.describe('side menu', () => {
-  const englishTitles = [
-    'Home',
-    'Shop Now',
-    'Shop By Brand',
-    'About Us',
-    'My Profile',
-    'Order Track',
-    'Terms and Conditions',
-    'Contact Us',
-    'Notifications',
-    'Share to a friend',
-    'عربي',
-  ];
-  const arabicTitles = [
-    'الرئيسية',
-    'تسوق الآن',
-    'تسوق حسب العلامة التجارية',
-    'من نحن',
-    'ملفي الشخصي',
-    'تتبع الطلب',
-    'الأحكام والشروط',
-    'إتصل بنا',
-    'الإشعارات',
-    'مشاركة مع صديق',
-    'English',
-  ];
   const loadPaths: readonly [path: string, language: 'en' | 'ar'][] = [
     ['/', 'en'],
     ['/st', 'en'],

@@ -1,16 +1,16 @@
-import type { Page } from '@playwright/test';
 import {
   activeFrame,
   activeScreen,
   catalogueOrigin,
-  expect,
-  expectFrameAt,
   frameContent,
+  loadsSettled,
   openApp,
   openMenu,
   shopOrigin,
   shopPageRequests,
   test,
+  expect,
+  expectFrameAt,
 } from './fixtures';
 
 test.describe('shop page screens', () => {
@@ -264,26 +264,6 @@ test.describe('catalogue and notifications screens', () => {
     await expect(activeScreen(page).locator('app-page-header, app-tab-bar')).toHaveCount(0);
   });
 });
-
-/**
- * Waits until the page has fetched nothing new for a second, the screen's background loads
- * included. (The browser's own idle signal can miss a frame moved into its screen.)
- */
-async function loadsSettled(page: Page): Promise<void> {
-  await page.locator('ion-menu').waitFor({ state: 'attached' });
-  let seen = -1;
-  await expect
-    .poll(
-      async () => {
-        const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
-        const settled = count === seen;
-        seen = count;
-        return settled;
-      },
-      { intervals: [1000] },
-    )
-    .toBe(true);
-}
 
 test.describe('no connection', () => {
   test('losing the network shows the no-connection screen fully, once', async ({

@@ -1,32 +1,15 @@
 import type { Page } from '@playwright/test';
-import { activeScreen, expect, expectFrameAt, openApp, shopOrigin, test } from './fixtures';
-
-const englishTitles = [
-  'Home',
-  'Shop Now',
-  'Shop By Brand',
-  'About Us',
-  'My Profile',
-  'Order Track',
-  'Terms and Conditions',
-  'Contact Us',
-  'Notifications',
-  'Share to a friend',
-  'عربي',
-];
-const arabicTitles = [
-  'الرئيسية',
-  'تسوق الآن',
-  'تسوق حسب العلامة التجارية',
-  'من نحن',
-  'ملفي الشخصي',
-  'تتبع الطلب',
-  'الأحكام والشروط',
-  'إتصل بنا',
-  'الإشعارات',
-  'مشاركة مع صديق',
-  'English',
-];
+import {
+  activeScreen,
+  arabicTitles,
+  holdTheApp,
+  englishTitles,
+  openApp,
+  shopOrigin,
+  test,
+  expect,
+  expectFrameAt,
+} from './fixtures';
 
 const height = 800;
 
@@ -61,17 +44,6 @@ async function expectPane(page: Page, side: 'left' | 'right', titles: readonly s
   expect(logo.x + logo.width).toBeLessThanOrEqual(pane.x + pane.width);
   // The menu is on show already: its header button would open nothing.
   await expect(activeScreen(page).locator('ion-menu-button')).toBeHidden();
-}
-
-/** Holds the app's scripts back until released, so a test can look at the page before boot. */
-async function holdTheApp(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/(main|chunk)-[A-Z0-9]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
 }
 
 /** Every place and width the start screen's bar takes, frame by frame, for a while. */

@@ -1,8 +1,5 @@
 import type { Routes } from '@angular/router';
-import { settings } from '../config/settings';
-
-/** The shop page screens' header logo, from the shop's asset host. */
-export const shopLogo = `${settings.shopAssetBaseUrl}/APP/verudizez/Velmoralogo.png`;
+import { shopHeaderLogo } from '../tables/shop-screens';
 
 /**
  * The app's map: every screen is a lazily loaded page module. Order matters (first match wins),
@@ -31,7 +28,7 @@ export const routes: Routes = [
   },
   {
     path: 'folder/:id',
-    data: { preload: true, pictures: [shopLogo] },
+    data: { preload: true, pictures: [shopHeaderLogo] },
     loadChildren: () => import('../pages/shop-pages/folder.module').then((m) => m.FolderPageModule),
   },
   {

@@ -1,5 +1,5 @@
 import { type Bilingual, type Language, otherLanguage } from './language';
-import { shopScreenPath } from './shop-screen-path';
+import { shopScreenPath } from './shop-screens';
 
 export interface MenuEntry {
   readonly title: string;

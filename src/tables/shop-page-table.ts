@@ -7,7 +7,6 @@ import {
   composeAddress,
   findEntry,
 } from './site-page';
-import { shopPageFrame } from './texts';
 import { tileKeys } from './tiles';
 
 /** A shop page in both languages: the English screen loads `en`, the Arabic one `ar`. */
@@ -80,14 +79,6 @@ export const shopPageTable: readonly ShopPageEntry[] = [
     },
   },
 ];
-
-/** The shop page screens' header logo, on the shop's asset host. */
-export const shopHeaderLogo = `${settings.shopAssetBaseUrl}/APP/verudizez/Velmoralogo.png`;
-
-/** What a screen reader announces for a shop page's frame, on its screen and before start-up. */
-export const shopFrameTitles: Readonly<Record<Language, string>> = shopPageFrame;
-
-export { shopScreenPath } from './shop-screen-path';
 
 /** The frame address of a shop page key, or undefined for a key the table does not list. */
 export function shopPageAddress(

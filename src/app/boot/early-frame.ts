@@ -1,7 +1,9 @@
 import type { Language } from '../../tables/language';
 import { readStored } from '../../tables/stored-values';
 import { type EarlyWindow, canMoveFrames, hold, namedFrame, takeEarlyFrame } from './held-frame';
-import { shopFrameTitles, shopHeaderLogo, shopPageAddress } from '../../tables/shop-page-table';
+import { shopPageAddress } from '../../tables/shop-page-table';
+import { shopHeaderLogo } from '../../tables/shop-screens';
+import { shopPageFrame } from '../../tables/texts';
 import {
   earlyFrameGlobal,
   earlyFrameId,
@@ -107,7 +109,7 @@ function makeFrame(document: Document, page: EarlyPage): HTMLIFrameElement {
 }
 
 function describeFrame(frame: HTMLIFrameElement, page: EarlyPage): void {
-  frame.title = shopFrameTitles[page.language];
+  frame.title = shopPageFrame[page.language];
   frame.lang = page.language;
   frame.src = page.address;
 }

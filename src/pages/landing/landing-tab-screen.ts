@@ -3,7 +3,7 @@ import { AppNavigation } from '../../app/navigation/app-navigation';
 import { SearchDialogs } from '../../app/search/search-dialogs';
 import { type Operations, perform } from '../chrome/operations';
 import { type LandingTabOperation, type TabTargets, landingTabs } from '../../tables/tab-tables';
-import { shopScreenPath } from '../../tables/shop-page-table';
+import { shopScreenPath } from '../../tables/shop-screens';
 
 /**
  * The header and tab bar behaviour shared by the landing and compact screens: the tabs, the

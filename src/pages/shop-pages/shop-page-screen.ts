@@ -7,12 +7,9 @@ import { AppStorage } from '../../app/storage/app-storage';
 import { OutwardActions } from '../chrome/outward/outward-actions';
 import { type Operations, perform } from '../chrome/operations';
 import { type ShopTabOperation, shopTabs } from '../../tables/tab-tables';
-import {
-  shopFrameTitles,
-  shopHeaderLogo,
-  shopPageAddress,
-  shopScreenPath,
-} from '../../tables/shop-page-table';
+import { shopPageAddress } from '../../tables/shop-page-table';
+import { shopHeaderLogo, shopScreenPath } from '../../tables/shop-screens';
+import { shopPageFrame } from '../../tables/texts';
 
 /**
  * A shop page in a full-screen frame, chosen by the route's page key, between the page header and
@@ -29,7 +26,7 @@ export abstract class ShopPageScreen implements OnInit, Operations<ShopTabOperat
   protected abstract readonly language: Language;
   protected readonly tabs = shopTabs;
   protected readonly logo = shopHeaderLogo;
-  protected readonly frameTitles = shopFrameTitles;
+  protected readonly frameTitles = shopPageFrame;
 
   private readonly navigation = inject(AppNavigation);
   private readonly storage = inject(AppStorage);

@@ -122,11 +122,9 @@ export class WebFrame {
     frame.addEventListener('load', () => this.loaded());
     const address = this.address(src);
     if (address) {
-      // Set before the frame joins the document, so it goes straight to its page.
-      frame.src = address;
+      // Sent before the frame joins the document, so it goes straight to its page.
       this.shown = src;
-      this.loading.set(true);
-      this.follow(address, false);
+      this.send(frame, address);
     }
     this.host.append(frame);
     return frame;

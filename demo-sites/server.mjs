@@ -13,6 +13,7 @@
 import { createServer } from 'node:http';
 import { createCatalogueSite } from './catalogue-site.mjs';
 import { createShopSite } from './shop-site.mjs';
+import { isDirectRun } from '../scripts/direct-run.mjs';
 
 function listen(handler, port, host) {
   // Long query strings are part of what the app may send; allow more than Node's 16 KB.
@@ -63,7 +64,7 @@ export async function startDemoSites({
   };
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isDirectRun(import.meta.url)) {
   const sites = await startDemoSites();
   console.log(
     `Demo shop site:      ${sites.shopUrl}/velmora-app/  (app pages under ${sites.shopUrl}/APP/)`,

@@ -7,6 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { withContentSecurityPolicy } from './content-security-policy.mjs';
 import { readSettings, webAppSettings } from './build-settings.mjs';
+import { isDirectRun } from './direct-run.mjs';
 
 const defaultOutputs = { production: 'www', 'simulated-device': 'www-simulated-device' };
 
@@ -47,7 +48,7 @@ export function buildApp({
   return 0;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isDirectRun(import.meta.url)) {
   const option = (name) => {
     const at = process.argv.indexOf(name);
     return at > 0 ? process.argv[at + 1] : undefined;

@@ -3,6 +3,7 @@
 // are then opened in Android Studio and Xcode (README: Native projects).
 import { spawnSync } from 'node:child_process';
 import { buildApp } from './build.mjs';
+import { isDirectRun } from './direct-run.mjs';
 
 /** Returns the exit code. */
 export function buildNative() {
@@ -13,4 +14,4 @@ export function buildNative() {
   return sync.status ?? 1;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) process.exit(buildNative());
+if (isDirectRun(import.meta.url)) process.exit(buildNative());

@@ -8,6 +8,7 @@ import { startDemoSites } from '../demo-sites/server.mjs';
 import { startAppServer } from './app-server.mjs';
 import { buildApp } from './build.mjs';
 import { demoPorts } from './build-settings.mjs';
+import { isDirectRun } from './direct-run.mjs';
 
 export async function startAll({
   build = true,
@@ -29,7 +30,7 @@ export async function startAll({
   };
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isDirectRun(import.meta.url)) {
   const args = process.argv.slice(2);
   const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
   const running = await startAll({

@@ -1,13 +1,13 @@
 // The production server for the built app: serves www/browser as static files, answers app
-// routes with index.html, compresses text with brotli or gzip and sets cache headers that
-// fit Angular's hashed file names.
+// routes with index.html, sends the build's brotli or gzip copies of its text files as they are
+// (scripts/precompress.mjs) and sets cache headers that fit Angular's hashed file names.
 // `node scripts/app-server.mjs` serves www/browser on VELMORA_APP_PORT (default 8100).
 import { createServer } from 'node:http';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { dirname, extname, isAbsolute, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { isDirectRun } from './direct-run.mjs';
+import { COMPRESSIBLE, ENCODED_SUFFIX } from './precompress.mjs';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -32,19 +32,6 @@ const TYPES = {
   '.woff': 'font/woff',
 };
 
-// Pictures and fonts are compressed already; only text is worth the work.
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.map',
-  '.webmanifest',
-  '.txt',
-  '.svg',
-]);
-
 const HASHED = /-[A-Z0-9]{8,}\.(js|css)$/;
 
 /** The Cache-Control for a file, by its path relative to the root ("/"-separated). */
@@ -56,8 +43,8 @@ export function cacheControl(relative) {
   return 'no-cache';
 }
 
-/** The best of br, gzip or none that the Accept-Encoding header allows, honouring q=0. */
-export function pickEncoding(header = '') {
+/** The encodings the Accept-Encoding header allows, best first, honouring q=0. */
+export function acceptedEncodings(header = '') {
   const q = new Map();
   for (const part of header.split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -66,9 +53,12 @@ export function pickEncoding(header = '') {
     q.set(name, weight ? Number(weight.slice(2)) : 1);
   }
   const allowed = (name) => (q.get(name) ?? q.get('*') ?? 0) > 0;
-  if (allowed('br')) return 'br';
-  if (allowed('gzip')) return 'gzip';
-  return null;
+  return ['br', 'gzip'].filter(allowed);
+}
+
+/** The best of br, gzip or none that the Accept-Encoding header allows. */
+export function pickEncoding(header = '') {
+  return acceptedEncodings(header)[0] ?? null;
 }
 
 /**
@@ -115,8 +105,6 @@ export async function startAppServer({
   host = '127.0.0.1',
 } = {}) {
   const base = isAbsolute(root) ? root : resolve(repoRoot, root);
-  // Compressed bytes per file, dropped as soon as the file's size or time changes.
-  const compressed = new Map();
 
   async function locate(path) {
     const file = resolve(join(base, path));
@@ -141,23 +129,16 @@ export async function startAppServer({
     }
   }
 
-  function encoded(found, encoding, bytes) {
-    const stamp = `${found.info.size}:${found.info.mtimeMs}`;
-    let entry = compressed.get(found.file);
-    if (!entry || entry.stamp !== stamp) {
-      entry = { stamp, bytes: {} };
-      compressed.set(found.file, entry);
+  /**
+   * The build's copy of a file in the best accepted encoding it has; a copy older than its file
+   * was left by an earlier build and is not used.
+   */
+  async function compressedCopy(found, encodings) {
+    for (const encoding of encodings) {
+      const copy = await locate(`/${found.relative}${ENCODED_SUFFIX[encoding]}`);
+      if (copy && copy.info.mtimeMs >= found.info.mtimeMs) return { encoding, file: copy.file };
     }
-    entry.bytes[encoding] ??=
-      encoding === 'br'
-        ? brotliCompressSync(bytes, {
-            params: {
-              [zlib.BROTLI_PARAM_QUALITY]: 11,
-              [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-            },
-          })
-        : gzipSync(bytes, { level: 9 });
-    return entry.bytes[encoding];
+    return null;
   }
 
   async function serveFile(req, res, found, cache) {
@@ -176,13 +157,11 @@ export async function startAppServer({
       send(req, res, 304, headers);
       return;
     }
-    let body = await readFile(found.file);
-    const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
-    if (encoding) {
-      body = encoded(found, encoding, body);
-      headers['Content-Encoding'] = encoding;
-    }
-    send(req, res, 200, headers, body);
+    const copy = compressible
+      ? await compressedCopy(found, acceptedEncodings(req.headers['accept-encoding']))
+      : null;
+    if (copy) headers['Content-Encoding'] = copy.encoding;
+    send(req, res, 200, headers, await readFile(copy?.file ?? found.file));
   }
 
   async function handle(req, res) {
@@ -226,7 +205,8 @@ export async function startAppServer({
     return serveFile(req, res, index, 'no-cache');
   }
 
-  const server = createServer((req, res) => {
+  // A deep link may carry a long page key; take what the demo sites take.
+  const server = createServer({ maxHeaderSize: MAX_HEADER_SIZE }, (req, res) => {
     handle(req, res).catch((error) => {
       console.error(error);
       if (!res.headersSent)
@@ -234,6 +214,7 @@ export async function startAppServer({
       else res.destroy();
     });
   });
+  server.on('clientError', answerClientError);
   await new Promise((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -258,6 +239,53 @@ function send(req, res, status, headers, body) {
   if (body !== undefined) all['Content-Length'] = Buffer.byteLength(body);
   res.writeHead(status, all);
   res.end(req.method === 'HEAD' || body === undefined ? undefined : body);
+}
+
+export const MAX_HEADER_SIZE = 64 * 1024;
+
+// Node answers an oversized request with a bare 431, which a browser shows as its own error page.
+const TOO_LONG_PAGE = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8">
+    <meta name="viewport" content="width=device-width, initial-scale=1">
+    <title>This address is too long</title>
+  </head>
+  <body style="font-family: system-ui, sans-serif; margin: 2rem; line-height: 1.5">
+    <h1>This address is too long</h1>
+    <p>The app cannot open it. <a href="/">Open the app</a></p>
+    <div lang="ar" dir="rtl">
+      <h1>هذا العنوان طويل جدا</h1>
+      <p>لا يمكن للتطبيق فتحه. <a href="/">افتح التطبيق</a></p>
+    </div>
+  </body>
+</html>
+`;
+
+function rawAnswer(status, reason, headers = {}, body = '') {
+  const lines = Object.entries({
+    'X-Content-Type-Options': 'nosniff',
+    ...headers,
+    'Content-Length': Buffer.byteLength(body),
+    Connection: 'close',
+  }).map(([name, value]) => `${name}: ${value}`);
+  return `HTTP/1.1 ${status} ${reason}\r\n${lines.join('\r\n')}\r\n\r\n${body}`;
+}
+
+/** What the server says to a request it cannot read: a page for one too long, else Node's codes. */
+function answerClientError(error, socket) {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  if (error.code === 'HPE_HEADER_OVERFLOW') {
+    const headers = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
+    socket.end(rawAnswer(431, 'Request Header Fields Too Large', headers, TOO_LONG_PAGE));
+  } else if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    socket.end(rawAnswer(408, 'Request Timeout'));
+  } else {
+    socket.end(rawAnswer(400, 'Bad Request'));
+  }
 }
 
 function notFound(req, res) {

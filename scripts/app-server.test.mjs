@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm, symlink, utimes, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
 import { readFile } from 'node:fs/promises';
+import { precompress } from './precompress.mjs';
 import {
   KEYED_ROUTES,
+  MAX_HEADER_SIZE,
   cacheControl,
   cleanPath,
   isKeyedRoute,
@@ -41,7 +44,7 @@ const files = {
   'main.js': 'console.log(1);\n',
   'styles.css': 'a{color:red}\n',
   'favicon.ico': Buffer.from([0, 0, 1, 0]),
-  'robots.txt': 'User-agent: *\n',
+  'robots.txt': `User-agent: *\n${'Disallow: /private/\n'.repeat(20)}`,
   'manifest.webmanifest': '{"name":"Velmora"}',
   'assets/logo.png': Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]),
   'assets/1136575.jpg': Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
@@ -64,6 +67,7 @@ before(async () => {
     await mkdir(dirname(join(root, name)), { recursive: true });
     await writeFile(join(root, name), content);
   }
+  precompress(root);
   await writeFile(join(dir, 'secret.txt'), 'outside the root');
   await writeFile(join(dir, 'browser-other.txt'), 'a sibling whose name starts like the root');
   await symlink(join(dir, 'secret.txt'), join(root, 'assets', 'leak.txt'));
@@ -234,15 +238,31 @@ describe('compression', () => {
     });
   }
 
-  it('leaves pictures alone', async () => {
-    const res = await get(app.url, '/assets/logo.png', {
-      headers: { 'Accept-Encoding': 'br, gzip' },
-    });
-    assert.equal(res.headers['content-encoding'], undefined);
-    assert.deepEqual(res.body, files['assets/logo.png']);
+  it("sends the build's copies as they are", async () => {
+    // A copy the server would not make itself: it must come back byte for byte.
+    const fast = brotliCompressSync(MAIN, { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } });
+    await writeFile(join(root, 'main-ABCD1234.js.br'), fast);
+    const res = await get(app.url, '/main-ABCD1234.js', { headers: { 'Accept-Encoding': 'br' } });
+    assert.equal(res.headers['content-encoding'], 'br');
+    assert.deepEqual(res.body, fast);
   });
 
-  it('serves the new bytes once a file changes', async () => {
+  it('falls back to the next accepted encoding, then to plain bytes', async () => {
+    await rm(join(root, 'assets/data.json.br'));
+    const json = await get(app.url, '/assets/data.json', {
+      headers: { 'Accept-Encoding': 'br, gzip' },
+    });
+    assert.equal(json.headers['content-encoding'], 'gzip');
+    assert.equal(gunzipSync(json.body).toString(), files['assets/data.json']);
+    // Too small for a copy to pay, and a picture, compressed already.
+    for (const path of ['/chunk-Z3WJJQMP.js', '/assets/logo.png']) {
+      const res = await get(app.url, path, { headers: { 'Accept-Encoding': 'br, gzip' } });
+      assert.equal(res.headers['content-encoding'], undefined, path);
+      assert.deepEqual(res.body, Buffer.from(files[path.slice(1)]), path);
+    }
+  });
+
+  it('leaves a copy older than its file alone and sends the new bytes', async () => {
     const name = join(root, 'robots.txt');
     const first = await get(app.url, '/robots.txt', { headers: { 'Accept-Encoding': 'gzip' } });
     assert.equal(gunzipSync(first.body).toString(), files['robots.txt']);
@@ -250,8 +270,40 @@ describe('compression', () => {
     const later = new Date(Date.now() + 5000);
     await utimes(name, later, later);
     const second = await get(app.url, '/robots.txt', { headers: { 'Accept-Encoding': 'gzip' } });
-    assert.equal(gunzipSync(second.body).toString(), 'User-agent: *\nDisallow: /private\n');
+    assert.equal(second.headers['content-encoding'], undefined);
+    assert.equal(second.body.toString(), 'User-agent: *\nDisallow: /private\n');
     assert.notEqual(second.headers.etag, first.headers.etag);
+  });
+});
+
+describe('long requests', () => {
+  it('takes a deep link whose key fills most of the header room', async () => {
+    const res = await get(app.url, `/folder/${'k'.repeat(MAX_HEADER_SIZE - 2048)}`);
+    assert.equal(res.status, 200);
+    assert.equal(res.body.toString(), INDEX);
+  });
+
+  it('answers one beyond it with a page in both languages, not an empty error', async () => {
+    const res = await get(app.url, `/folder/${'k'.repeat(MAX_HEADER_SIZE + 1024)}`);
+    assert.equal(res.status, 431);
+    assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
+    const page = res.body.toString();
+    assert.equal(Buffer.byteLength(page), Number(res.headers['content-length']));
+    assert.match(page, /<h1>This address is too long<\/h1>/);
+    assert.match(page, /<div lang="ar" dir="rtl">/);
+    assert.match(page, /<a href="\/">Open the app<\/a>/);
+  });
+
+  it('still answers a request it cannot read with 400', async () => {
+    const { port } = new URL(app.url);
+    const answer = await new Promise((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () => socket.write('NOT HTTP\r\n\r\n'));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    assert.match(answer, /^HTTP\/1\.1 400 Bad Request\r\n/);
   });
 });
 

@@ -4,22 +4,21 @@
 import { spawnSync } from 'node:child_process';
 import { buildSync } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { withContentSecurityPolicy } from './content-security-policy.mjs';
 import { readSettings, webAppSettings } from './build-settings.mjs';
 import { isDirectRun } from './direct-run.mjs';
-
-const defaultOutputs = { production: 'www', 'simulated-device': 'www-simulated-device' };
+import { precompress } from './precompress.mjs';
 
 /**
- * Builds into `outputPath` (default: the configuration's own folder); returns the exit code.
- * `device` is a build for the native projects.
+ * Builds into `outputPath` (default `www`); returns the exit code. `device` is a build for the
+ * native projects.
  * @param {{ configuration?: string, env?: Record<string, string | undefined>, outputPath?: string, device?: boolean }} [options]
  */
 export function buildApp({
   configuration = 'production',
   env = process.env,
-  outputPath,
+  outputPath = 'www',
   device = false,
 } = {}) {
   const { values: all, problems } = readSettings(env, { device });
@@ -34,17 +33,27 @@ export function buildApp({
   }
   const values = webAppSettings(all);
   const define = `VELMORA_SETTINGS=${JSON.stringify(values)}`;
-  const output = outputPath ?? defaultOutputs[configuration] ?? 'www';
   const result = spawnSync(
     'npx',
-    ['ng', 'build', '--configuration', configuration, '--define', define, '--output-path', output],
+    [
+      'ng',
+      'build',
+      '--configuration',
+      configuration,
+      '--define',
+      define,
+      '--output-path',
+      outputPath,
+    ],
     { stdio: 'inherit', env },
   );
   if (result.status !== 0) return result.status ?? 1;
-  const index = `${output}/browser/index.html`;
-  let page = inlineGlobalStyles(readFileSync(index, 'utf8'), dirname(index));
-  page = withPageStartScript(page, values);
-  writeFileSync(index, withContentSecurityPolicy(page, values));
+  try {
+    finishBuild(join(outputPath, 'browser'), values);
+  } catch (error) {
+    console.error(`The build failed after compiling: ${error.message}`);
+    return 1;
+  }
   return 0;
 }
 
@@ -63,20 +72,36 @@ if (isDirectRun(import.meta.url)) {
 }
 
 /**
+ * What the compiler leaves to do in its output folder: the page gets its stylesheet, its
+ * start-up script and its policy, then every text file its compressed copies. Throws, naming
+ * what is missing, when the page lacks a place for one of them.
+ */
+export function finishBuild(dir, settings) {
+  const index = join(dir, 'index.html');
+  let page = inlineGlobalStyles(readFileSync(index, 'utf8'), dir);
+  page = withPageStartScript(page, settings);
+  writeFileSync(index, withContentSecurityPolicy(page, settings));
+  precompress(dir);
+}
+
+const stylesheetLink = /<link rel="stylesheet" href="(styles-[A-Z0-9]+\.css)"\s*\/?>/;
+
+/**
  * The global stylesheet goes into the page itself: it is small, and a separate file would hold the
  * first paint back by a round trip.
  */
 export function inlineGlobalStyles(html, dir) {
-  return html.replace(
-    /<link rel="stylesheet" href="(styles-[A-Z0-9]+\.css)"\s*\/?>/,
-    (link, file) => {
-      const css = readFileSync(join(dir, file), 'utf8').replace(
-        /\/\*# sourceMappingURL=.*?\*\//,
-        '',
-      );
-      return `<style>${css}</style>`;
-    },
+  const link = stylesheetLink.exec(html);
+  if (!link) {
+    throw new Error(
+      'index.html has no <link rel="stylesheet" href="styles-….css"> for the global stylesheet to replace.',
+    );
+  }
+  const css = readFileSync(join(dir, link[1]), 'utf8').replace(
+    /\/\*# sourceMappingURL=.*?\*\//,
+    '',
   );
+  return html.replace(link[0], () => `<style>${css}</style>`);
 }
 
 /**
@@ -86,6 +111,9 @@ export function inlineGlobalStyles(html, dir) {
  * and settings; the framework stays out of it.
  */
 export function withPageStartScript(html, settings) {
+  if (!/<\/body>/.test(html)) {
+    throw new Error('index.html has no </body> to put the page start-up script before.');
+  }
   const { outputFiles } = buildSync({
     entryPoints: ['src/app/boot/page-start.ts'],
     bundle: true,

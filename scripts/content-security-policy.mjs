@@ -51,5 +51,9 @@ export function inlineScriptHashes(html) {
 export function withContentSecurityPolicy(html, settings) {
   const policy = contentSecurityPolicy(settings, inlineScriptHashes(html));
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
-  return html.replace(/<meta charset="utf-8" ?\/?>/i, (charset) => `${charset}\n    ${meta}`);
+  const charset = /<meta charset="utf-8" ?\/?>/i;
+  if (!charset.test(html)) {
+    throw new Error('index.html has no <meta charset="utf-8"> to put the policy after.');
+  }
+  return html.replace(charset, (found) => `${found}\n    ${meta}`);
 }

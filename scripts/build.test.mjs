@@ -1,0 +1,165 @@
+// What the build does after the compiler, on a stand-in for the compiler's output: the page's
+// stylesheet, start-up script and policy go in or the build fails saying which place is missing,
+// and a device build carries its policy like any other.
+import assert from 'node:assert/strict';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { buildApp, finishBuild } from './build.mjs';
+import { demoSettings, webAppSettings } from './build-settings.mjs';
+import { inlineScriptHashes } from './content-security-policy.mjs';
+import { precompress } from './precompress.mjs';
+
+const STYLES = 'styles-ABCD1234.css';
+const PAGE = `<!doctype html>
+<html lang="en">
+<head>
+  <meta charset="utf-8">
+  <title>Velmora</title>
+<link rel="stylesheet" href="${STYLES}"></head>
+<body>
+  <app-root></app-root>
+<script src="main-ABCD1234.js" type="module"></script></body>
+</html>
+`;
+const RULES = 'body{margin:0;color:#8d1b3d}\n'.repeat(20);
+const CSS = `${RULES}/*# sourceMappingURL=${STYLES}.map */`;
+const MAIN = `console.log("the app");\n`.repeat(100);
+
+let scratch;
+before(() => (scratch = mkdtempSync(join(tmpdir(), 'velmora-build-'))));
+after(() => rmSync(scratch, { recursive: true, force: true }));
+
+let folders = 0;
+/** A folder as the compiler leaves it, with `page` as its index.html. */
+function compiled(page = PAGE) {
+  const dir = join(scratch, `out-${++folders}`, 'browser');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'index.html'), page);
+  writeFileSync(join(dir, STYLES), CSS);
+  writeFileSync(join(dir, 'main-ABCD1234.js'), MAIN);
+  return dir;
+}
+
+const settings = webAppSettings(demoSettings());
+
+describe('finishing the compiled page', () => {
+  it('inlines the stylesheet, adds the start-up script and a policy that admits it', () => {
+    const dir = compiled();
+    finishBuild(dir, settings);
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.ok(page.includes(`<style>${RULES}</style>`), 'the stylesheet, without its map comment');
+    assert.ok(!page.includes('<link rel="stylesheet"'));
+    assert.match(page, /<script>"use strict";[\s\S]+<\/script>\s*<\/body>/);
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(page)?.[1];
+    assert.ok(policy, 'the page carries its policy');
+    const [hash] = inlineScriptHashes(page);
+    assert.ok(policy.includes(`'${hash}'`), 'the policy names the start-up script by its hash');
+    assert.ok(page.indexOf('<meta charset') < page.indexOf('Content-Security-Policy'));
+  });
+
+  const anchors = [
+    [
+      'the stylesheet link',
+      (page) => page.replace(/<link rel="stylesheet"[^>]*>/, ''),
+      /stylesheet/,
+    ],
+    ['the end of the body', (page) => page.replace('</body>', ''), /<\/body>/],
+    ['the character set', (page) => page.replace('<meta charset="utf-8">', ''), /charset/],
+  ];
+  for (const [what, remove, message] of anchors) {
+    it(`fails naming ${what} when the page lacks it, and leaves the page as it was`, () => {
+      const page = remove(PAGE);
+      const dir = compiled(page);
+      assert.throws(() => finishBuild(dir, settings), message);
+      assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), page);
+    });
+  }
+});
+
+describe('compressed copies', () => {
+  it('holds each text file whole, in both encodings, and skips what would not shrink', () => {
+    const dir = compiled();
+    writeFileSync(join(dir, 'chunk-TINY0000.js'), 'x');
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'assets/logo.png'), Buffer.alloc(400));
+    writeFileSync(join(dir, 'assets/data.json'), JSON.stringify({ items: Array(80).fill(7) }));
+    precompress(dir);
+    for (const name of ['index.html', STYLES, 'main-ABCD1234.js', 'assets/data.json']) {
+      const bytes = readFileSync(join(dir, name));
+      assert.deepEqual(brotliDecompressSync(readFileSync(join(dir, `${name}.br`))), bytes, name);
+      assert.deepEqual(gunzipSync(readFileSync(join(dir, `${name}.gz`))), bytes, name);
+    }
+    for (const name of ['chunk-TINY0000.js.br', 'chunk-TINY0000.js.gz', 'assets/logo.png.br']) {
+      assert.throws(() => readFileSync(join(dir, name)), { code: 'ENOENT' }, name);
+    }
+  });
+});
+
+describe('buildApp after the compiler', () => {
+  /** A stand-in `npx` that plays `ng build`: copies `page` into the output folder it is given. */
+  function fakeCompiler(page) {
+    const bin = join(scratch, `bin-${++folders}`);
+    mkdirSync(bin);
+    const source = join(bin, 'index.html');
+    writeFileSync(source, page);
+    const npx = join(bin, 'npx');
+    writeFileSync(
+      npx,
+      `#!${process.execPath}
+const { cpSync, mkdirSync, writeFileSync } = require('node:fs');
+const args = process.argv.slice(2);
+const out = args[args.indexOf('--output-path') + 1] + '/browser';
+mkdirSync(out, { recursive: true });
+cpSync(${JSON.stringify(source)}, out + '/index.html');
+writeFileSync(out + '/${STYLES}', ${JSON.stringify(CSS)});
+writeFileSync(${JSON.stringify(join(bin, 'args.json'))}, JSON.stringify(args));
+`,
+    );
+    chmodSync(npx, 0o755);
+    return { PATH: `${bin}:${dirname(process.execPath)}:${process.env.PATH}`, bin };
+  }
+
+  const https = {
+    VELMORA_SHOP_BASE_URL: 'https://shop.velmora.example',
+    VELMORA_SHOP_WWW_BASE_URL: 'https://www.velmora.example',
+    VELMORA_SHOP_ASSET_BASE_URL: 'https://cdn.velmora.example',
+    VELMORA_CATALOGUE_BASE_URL: 'https://dalmont.example',
+    VELMORA_CATALOGUE_WWW_BASE_URL: 'https://www.dalmont.example',
+    VELMORA_STORE_LISTING_URL: 'https://store.example/velmora',
+    VELMORA_APP_HOSTNAME: 'app.velmora.example',
+  };
+
+  it('a device build carries its policy, made from the sites it was built for', () => {
+    const { PATH, bin } = fakeCompiler(PAGE);
+    const outputPath = join(scratch, 'device');
+    assert.equal(buildApp({ device: true, env: { PATH, ...https }, outputPath }), 0);
+    const page = readFileSync(join(outputPath, 'browser/index.html'), 'utf8');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(page)?.[1];
+    assert.ok(policy, 'the device page carries its policy');
+    assert.match(policy, /img-src 'self' data: https:\/\/www\.velmora\.example https:\/\/cdn\./);
+    assert.match(policy, /connect-src 'self' data: https:\/\/shop\.velmora\.example/);
+    assert.ok(readFileSync(join(outputPath, 'browser/index.html.br')).length > 0);
+    const args = JSON.parse(readFileSync(join(bin, 'args.json'), 'utf8'));
+    const define = args[args.indexOf('--define') + 1];
+    assert.match(define, /^VELMORA_SETTINGS=\{"shopBaseUrl":"https:\/\/shop\.velmora\.example"/);
+    assert.doesNotMatch(define, /appHostname/);
+  });
+
+  it('fails instead of shipping a page without its policy', () => {
+    const { PATH } = fakeCompiler(PAGE.replace('<meta charset="utf-8">', ''));
+    const outputPath = join(scratch, 'no-charset');
+    const errors = [];
+    const error = console.error;
+    console.error = (text) => errors.push(text);
+    try {
+      assert.equal(buildApp({ device: true, env: { PATH, ...https }, outputPath }), 1);
+    } finally {
+      console.error = error;
+    }
+    assert.match(errors.join('\n'), /no <meta charset="utf-8"> to put the policy after/);
+    assert.doesNotMatch(readFileSync(join(outputPath, 'browser/index.html'), 'utf8'), /Policy/);
+  });
+});

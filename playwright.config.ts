@@ -28,7 +28,6 @@ export default defineConfig({
       'node scripts/start.mjs --no-build',
       `--app-root ${e2eBuilds.app}/browser`,
       `--simulated-device ${e2ePorts.simulatedDevice}`,
-      `--simulated-device-root ${e2eBuilds.simulatedDevice}/browser`,
     ].join(' '),
     url: `http://localhost:${e2ePorts.app}/`,
     // The shop's link to its partner leads to an https origin the app's settings do not name.

@@ -16,8 +16,8 @@ export const e2eEnvironment = {
   VELMORA_DEMO_CATALOGUE_PORT: String(e2ePorts.catalogue),
 };
 
-/** The tests' own builds, apart from the one `npm start` serves. */
-export const e2eBuilds = {
-  app: `.build/e2e-app${suffix}`,
-  simulatedDevice: `.build/e2e-device${suffix}`,
-};
+/**
+ * The tests' own build, apart from the one `npm start` serves; the simulated device's port serves
+ * it too.
+ */
+export const e2eBuilds = { app: `.build/e2e-app${suffix}` };

@@ -1,5 +1,6 @@
-// Browser tests: builds the app (and its simulated-device twin) for the tests' own ports, then runs
-// Playwright against Debian's Chromium. Extra arguments go to Playwright (a file, --grep ...).
+// Browser tests: builds the app once for the tests' own ports (served on the app's port and on the
+// simulated device's), then runs Playwright against Debian's Chromium. Extra arguments go to
+// Playwright (a file, --grep ...).
 import { spawnSync } from 'node:child_process';
 import { findChromium, missingChromiumMessage } from '../e2e/chromium.mjs';
 import { e2eBuilds, e2eEnvironment } from '../e2e/ports.mjs';
@@ -12,14 +13,6 @@ if (!findChromium()) {
 const env = { ...process.env, ...e2eEnvironment };
 const skipBuild = process.argv.includes('--no-build');
 const args = process.argv.slice(2).filter((arg) => arg !== '--no-build');
-if (!skipBuild) {
-  const builds = [
-    ['production', e2eBuilds.app],
-    ['simulated-device', e2eBuilds.simulatedDevice],
-  ];
-  for (const [configuration, outputPath] of builds) {
-    if (buildApp({ configuration, env, outputPath }) !== 0) process.exit(1);
-  }
-}
+if (!skipBuild && buildApp({ env, outputPath: e2eBuilds.app }) !== 0) process.exit(1);
 const run = spawnSync('npx', ['playwright', 'test', ...args], { stdio: 'inherit', env });
 process.exit(run.status ?? 1);

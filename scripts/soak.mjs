@@ -42,14 +42,8 @@ const env = {
   SOAK_VERBOSE: args.includes('--verbose') ? '1' : '0',
 };
 console.log(`soak: seed ${seed}, ${actions} actions (replay with: npm run soak -- --seed ${seed})`);
-if (!args.includes('--no-build')) {
-  const builds = [
-    ['production', e2eBuilds.app],
-    ['simulated-device', e2eBuilds.simulatedDevice],
-  ];
-  for (const [configuration, outputPath] of builds) {
-    if (buildApp({ configuration, env, outputPath }) !== 0) process.exit(1);
-  }
+if (!args.includes('--no-build') && buildApp({ env, outputPath: e2eBuilds.app }) !== 0) {
+  process.exit(1);
 }
 const run = spawnSync(
   'npx',

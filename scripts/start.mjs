@@ -2,8 +2,8 @@
 // sites, each on its own port (VELMORA_APP_PORT, VELMORA_DEMO_SHOP_PORT,
 // VELMORA_DEMO_CATALOGUE_PORT). Ctrl-C stops all three.
 // Flags: --no-build serves the existing build; --app-root DIR serves another build;
-// --simulated-device PORT also serves the simulated-device build (browser tests) on PORT, from
-// --simulated-device-root DIR.
+// --simulated-device PORT also serves that build on PORT, another origin, where the browser tests
+// play the phone's plugins.
 import { startDemoSites } from '../demo-sites/server.mjs';
 import { startAppServer } from './app-server.mjs';
 import { buildApp } from './build.mjs';
@@ -14,7 +14,6 @@ export async function startAll({
   build = true,
   simulatedDevicePort,
   appRoot = 'www/browser',
-  simulatedDeviceRoot = 'www-simulated-device/browser',
 } = {}) {
   const ports = demoPorts();
   if (build && buildApp() !== 0) throw new Error('The build failed.');
@@ -22,7 +21,7 @@ export async function startAll({
   const app = await startAppServer({ root: appRoot, port: ports.app });
   const servers = [sites, app];
   if (simulatedDevicePort) {
-    servers.push(await startAppServer({ root: simulatedDeviceRoot, port: simulatedDevicePort }));
+    servers.push(await startAppServer({ root: appRoot, port: simulatedDevicePort }));
   }
   return {
     addresses: { app: app.url, shop: sites.shopUrl, catalogue: sites.catalogueUrl },
@@ -37,7 +36,6 @@ if (isDirectRun(import.meta.url)) {
     build: !args.includes('--no-build'),
     simulatedDevicePort: option('--simulated-device') && Number(option('--simulated-device')),
     appRoot: option('--app-root'),
-    simulatedDeviceRoot: option('--simulated-device-root'),
   });
   console.log(`Velmora app:            ${running.addresses.app}`);
   console.log(`Demo shop site:         ${running.addresses.shop}`);

@@ -1,5 +1,6 @@
-// The demo sites' pictures: the landing site's slides and category tiles, the shop's header logo
-// and the dealer's GIF logo. Each one is drawn once on first request and kept in memory.
+// The painter's drawings of the demo sites' pictures: the landing site's slides and category
+// tiles, the shop's header logo and the dealer's GIF logo. scripts/make-demo-pictures.mjs paints
+// them into demo-sites/art/, where the sites read them; nothing paints while a site runs.
 import {
   arc,
   canvas,
@@ -211,41 +212,6 @@ const motifs = {
     ),
 };
 
-/** Tile file (under uploads/) → motif key and hue; the order follows the shop's home grid. */
-export const tilePictures = [
-  ['2021/09/new1.png', 'newarrivals', 340],
-  ['2021/09/new3.png', 'hotoffers', 12],
-  ['2021/09/new2.png', 'bestseller', 42],
-  ['2021/08/1.png', 'c1', 25],
-  ['2021/09/9.png', 'c2', 50],
-  ['2021/09/11-1.png', 'c3', 210],
-  ['2021/09/10.png', 'c4', 30],
-  ['2021/08/3.png', 'c6', 15],
-  ['2021/09/11.png', 'c7', 195],
-  ['2021/08/2.png', 'c8', 220],
-  ['2021/08/4.png', 'c9', 175],
-  ['2021/09/12.png', 'c10', 0],
-  ['2021/09/13.png', 'c11', 300],
-  ['2021/08/6.png', 'c12', 150],
-  ['2021/09/12-1.png', 'c13', 100],
-  ['2021/09/14.png', 'c14', 35],
-  ['2021/09/16-1.png', 'c15', 230],
-  ['2021/09/16.png', 'c16', 260],
-  ['2021/09/17.png', 'c17', 120],
-  ['2021/09/18.png', 'c18', 280],
-  ['2021/09/19.png', 'c19', 320],
-  ['2021/09/21.png', 'c20', 190],
-  ['2021/09/22.png', 'c21', 60],
-  ['2021/09/20.png', 'c22', 240],
-];
-
-export const slidePictures = [
-  '2021/09/im1.png',
-  '2021/09/im2.png',
-  '2021/09/im3.png',
-  '2021/09/im4.png',
-];
-
 export function drawTile(motif, hue) {
   const c = canvas(300, 300);
   const top = hsl(hue, 0.55, 0.9);
@@ -389,10 +355,4 @@ export function drawCatalogueLogo() {
   }
   fill(c, roundRect(96, 35, 60, 1.5, 1), slate);
   return canvasToGif(c, DALMONT_PALETTE);
-}
-
-/** Lazily draws each picture once. */
-export function memo(draw) {
-  let bytes;
-  return () => (bytes ??= draw());
 }

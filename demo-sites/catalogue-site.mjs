@@ -1,6 +1,6 @@
 // The stand-in for Dalmont, the appliance dealer whose catalogue the app frames: French pages
 // under /index.php/fr/, an English notice page and the GIF logo.
-import { drawCatalogueLogo, memo } from './artwork.mjs';
+import { picturesOf } from './demo-pictures.mjs';
 import { markup, relativeHref, renderPage } from './page.mjs';
 import { createSite } from './site.mjs';
 
@@ -260,9 +260,7 @@ export const cataloguePages = new Map([
   ],
 ]);
 
-export const cataloguePictures = new Map([
-  ['/newlogo.gif', { type: 'image/gif', bytes: memo(drawCatalogueLogo) }],
-]);
+export const cataloguePictures = picturesOf('catalogue');
 
 function notFound(ctx) {
   return renderPage({

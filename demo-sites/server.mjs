@@ -8,7 +8,8 @@
 // behave as they do with the real sites. The shop's contact page links to the dealer's site:
 // the catalogue site, or VELMORA_DEMO_PARTNER_URL when set (the browser tests point it at the
 // catalogue site served over https at another origin). Pages echo their path and query values to make
-// what the app sends visible. Everything is generated in memory; nothing is read from disk.
+// what the app sends visible. Pages are made in memory; the pictures are read from demo-sites/art/
+// once, as the sites start.
 // Run `node demo-sites/server.mjs` to start both; Ctrl-C stops them.
 import { createServer } from 'node:http';
 import { createCatalogueSite } from './catalogue-site.mjs';

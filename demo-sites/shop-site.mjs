@@ -3,25 +3,22 @@
 // sign a visitor in with a session cookie; the contact page links out to a phone number, a mail
 // address and the dealer's site, as a shop's pages do.
 import {
-  drawShopLogo,
-  drawSlide,
-  drawTile,
-  memo,
+  SHOP_LOGO as LOGO,
+  UPLOADS,
+  picturesOf,
   slidePictures,
   tilePictures,
-} from './artwork.mjs';
+} from './demo-pictures.mjs';
 import { markup, relativeHref, renderPage } from './page.mjs';
 import { articles, categories, price, searchProducts } from './shop-data.mjs';
 import { createSessions, endedSessionCookie, sessionCookie } from './sessions.mjs';
 import { createSite } from './site.mjs';
 
-const UPLOADS = '/velmora-app/wp-content/uploads/';
 const PHONE = '+97440000000';
 const MAIL = 'care@velmora.example';
 /** The dealer's page the contact page sends appliance shoppers to. */
 const PARTNER_PAGE = '/index.php/fr/tvs-mob.html';
 const NAME_LIMIT = 60;
-const LOGO = '/APP/verudizez/Velmoralogo.png';
 
 const theme = {
   name: 'Velmora',
@@ -440,13 +437,7 @@ const shopPages = new Map([
   ['/velmora-app/ar/category/', landingPage('ar', true)],
 ]);
 
-const png = (draw) => ({ type: 'image/png', bytes: memo(draw) });
-
-const shopPictures = new Map([
-  ...slidePictures.map((file, i) => [UPLOADS + file, png(() => drawSlide(i + 1))]),
-  ...tilePictures.map(([file, key, hue]) => [UPLOADS + file, png(() => drawTile(key, hue))]),
-  [LOGO, png(() => drawShopLogo())],
-]);
+const shopPictures = picturesOf('shop');
 
 function notFound(ctx) {
   return renderPage({

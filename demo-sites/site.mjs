@@ -1,6 +1,6 @@
 // Request handling shared by the two demo sites. A site is two lookup tables, pages and
-// pictures, keyed by exact decoded path; nothing is ever read from disk, so a crafted path can
-// at worst miss the tables and get the 404 page.
+// pictures, keyed by exact decoded path; no request reads from disk, so a crafted path can at
+// worst miss the tables and get the 404 page.
 import { URLSearchParams } from 'node:url';
 
 /** The decoded path of a request target, or null when it must not be looked up at all. */
@@ -65,7 +65,7 @@ const REFUSED = {
 /**
  * A request handler for one site.
  * - pages: Map path → (ctx) => HTML string, ctx = { path, query: URLSearchParams, cookies: Map }
- * - pictures: Map path → { type, bytes: () => Buffer }
+ * - pictures: Map path → { type, bytes: Buffer }, held in memory
  * - forms: Map path → (ctx, fields: URLSearchParams) => { status, headers?, page? }, for pages
  *   that also take a posted form
  * - notFound: (ctx) => HTML string
@@ -114,7 +114,7 @@ export function createSite({ pages, pictures = new Map(), forms = new Map(), not
           res,
           200,
           { 'Content-Type': picture.type, 'Cache-Control': 'public, max-age=86400' },
-          picture.bytes(),
+          picture.bytes,
         );
         return;
       }

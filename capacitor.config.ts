@@ -1,6 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 // @ts-expect-error The build's settings are plain JavaScript, shared with the build script.
 import { appHostname } from './scripts/build-settings.mjs';
+import { phoneAppAddresses } from './src/tables/phone-apps';
 
 const config: CapacitorConfig = {
   appId: 'com.velmora.app',
@@ -16,6 +17,11 @@ const config: CapacitorConfig = {
     // context whose frames may load https pages; iOS may not take over http or https.
     androidScheme: 'https',
     iosScheme: 'capacitor',
+  },
+  plugins: {
+    // The app's own plugin (FrameExitsPlugin, both platforms) hands these addresses to the phone
+    // from any frame: the table the page's policy lets frames go to.
+    FrameExits: phoneAppAddresses,
   },
 };
 

@@ -1,15 +1,21 @@
 // The app document's content security policy, made from the build's settings: frames from any
 // https site (a shop page hands over to payment gateways, banks and sign-in providers) and the
-// phone's call, mail, text and WhatsApp links, pictures only from the app and the sites' picture
+// addresses of the phone's own apps (src/tables/phone-apps.ts), pictures only from the app and the sites' picture
 // hosts, scripts only from the app itself (inline scripts by their hash), no eval. Which pages the
 // app itself opens in its frames is fixed by its page tables, not by this policy.
 import { createHash } from 'node:crypto';
+import { importTypeScript } from './typescript-module.mjs';
+
+const { phoneAppAddresses } = await importTypeScript('src/tables/phone-apps.ts');
 
 const origin = (address) => new URL(address).origin;
 const unique = (list) => [...new Set(list)];
 
-/** What a page in a frame may go on to, besides the configured sites. */
-const outward = ['https:', 'tel:', 'mailto:', 'sms:', 'whatsapp:'];
+/**
+ * What a page in a frame may go on to, besides the configured sites: any https site, and the
+ * phone's apps, whose addresses the native side then hands to the phone.
+ */
+const outward = ['https:', ...phoneAppAddresses.schemes.map((scheme) => `${scheme}:`)];
 
 export function contentSecurityPolicy(settings, inlineScriptHashes = []) {
   const sites = unique(

@@ -3,6 +3,11 @@ import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { demoSettings } from './build-settings.mjs';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './content-security-policy.mjs';
+import { importTypeScript } from './typescript-module.mjs';
+
+const { phoneApps } = await importTypeScript('src/tables/phone-apps.ts');
+/** Every scheme of the phone apps' table, as the policy names them. */
+const phoneAppSchemes = phoneApps.flatMap((row) => row.schemes.map((scheme) => `${scheme}:`));
 
 const directive = (policy, name) =>
   policy
@@ -21,15 +26,12 @@ describe('content security policy', () => {
     catalogueWwwBaseUrl: 'https://www.dealer.example',
   };
 
-  it('frames any https site and the phone links, pictures only from the sites picture hosts', () => {
+  it('frames any https site and the phone apps, pictures only from the sites picture hosts', () => {
     const policy = contentSecurityPolicy(settings);
-    assert.deepEqual(directive(policy, 'frame-src'), [
-      'https:',
-      'tel:',
-      'mailto:',
-      'sms:',
-      'whatsapp:',
-    ]);
+    assert.deepEqual(directive(policy, 'frame-src'), ['https:', ...phoneAppSchemes]);
+    for (const scheme of ['tel:', 'mailto:', 'sms:', 'whatsapp:', 'geo:', 'market:', 'intent:']) {
+      assert.ok(phoneAppSchemes.includes(scheme), scheme);
+    }
     assert.deepEqual(directive(policy, 'connect-src'), [
       "'self'",
       'data:',
@@ -56,10 +58,7 @@ describe('content security policy', () => {
     });
     assert.deepEqual(directive(policy, 'frame-src'), [
       'https:',
-      'tel:',
-      'mailto:',
-      'sms:',
-      'whatsapp:',
+      ...phoneAppSchemes,
       'http://localhost:9001',
       'http://localhost:9002',
     ]);

@@ -26,6 +26,11 @@ const spoken = {
     ar: 'تعذّر الوصول إلى هذه الصفحة الآن.',
   },
   tryAgain: { en: 'Try again', ar: 'حاول مرة أخرى' },
+  // A link of a framed page to a phone app (call, maps, store, ...) that no app on the phone takes.
+  noAppForLink: {
+    en: 'No app on this phone can open this link.',
+    ar: 'لا يوجد تطبيق على هذا الهاتف يمكنه فتح هذا الرابط.',
+  },
   // The home screen's slide strip.
   featuredOffers: { en: 'Featured offers', ar: 'عروض مميزة' },
   slide: { en: 'Slide {number} of {count}', ar: 'الشريحة {number} من {count}' },

@@ -1,5 +1,27 @@
 package com.velmora.app;
 
+import android.os.Bundle;
+import android.webkit.WebView;
 import com.getcapacitor.BridgeActivity;
+import com.getcapacitor.PluginHandle;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins join the bridge as it is made.
+        registerPlugin(FrameExitsPlugin.class);
+        super.onCreate(savedInstanceState);
+        // No bridge when the phone has no usable web view; Capacitor shows its own page then.
+        if (bridge == null) return;
+        // The bridge has set up its web view by now; its chrome client is replaced by the same
+        // one with new windows, and it gains a download listener (Capacitor sets none).
+        WebView webView = bridge.getWebView();
+        PluginHandle exits = bridge.getPlugin("FrameExits");
+        if (exits != null) {
+            webView.getSettings().setSupportMultipleWindows(true);
+            webView.setWebChromeClient(new NewWindowChromeClient(bridge, (FrameExitsPlugin) exits.getInstance()));
+        }
+        webView.setDownloadListener(new FrameDownloads(this));
+    }
+}

@@ -1,0 +1,83 @@
+package com.velmora.app;
+
+import android.net.Uri;
+import android.os.Handler;
+import android.os.Looper;
+import android.os.Message;
+import android.webkit.WebResourceRequest;
+import android.webkit.WebResourceResponse;
+import android.webkit.WebView;
+import android.webkit.WebViewClient;
+import com.getcapacitor.Bridge;
+import com.getcapacitor.BridgeWebChromeClient;
+import java.io.ByteArrayInputStream;
+
+/**
+ * Capacitor's chrome client (dialogs, file choosers, permissions) with new windows added: a
+ * target="_blank" link, a form posted to a new window, or window.open, from any frame. Without
+ * them the web view reuses its top frame, so a shop page would replace the app. The new window
+ * is a web view that is never shown: its first address goes to the plugin before any request of
+ * it leaves (a posted form is never sent twice), and the view goes.
+ */
+public class NewWindowChromeClient extends BridgeWebChromeClient {
+
+    /** A window that never gets an address (window.open() written into by script) goes too. */
+    private static final long UNUSED_WINDOW_MS = 10_000;
+
+    private final FrameExitsPlugin exits;
+    private final Handler main = new Handler(Looper.getMainLooper());
+
+    public NewWindowChromeClient(Bridge bridge, FrameExitsPlugin exits) {
+        super(bridge);
+        this.exits = exits;
+    }
+
+    @Override
+    public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg) {
+        WebView window = new WebView(view.getContext());
+        FirstAddress client = new FirstAddress(window);
+        window.setWebViewClient(client);
+        WebView.WebViewTransport transport = (WebView.WebViewTransport) resultMsg.obj;
+        transport.setWebView(window);
+        resultMsg.sendToTarget();
+        main.postDelayed(() -> client.take(null), UNUSED_WINDOW_MS);
+        return true;
+    }
+
+    private final class FirstAddress extends WebViewClient {
+
+        private final WebView window;
+        private boolean taken;
+
+        FirstAddress(WebView window) {
+            this.window = window;
+        }
+
+        @Override
+        public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
+            take(request.getUrl());
+            return true;
+        }
+
+        /** Posted forms never reach shouldOverrideUrlLoading; every request stops here, unsent. */
+        @Override
+        public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
+            if (request.isForMainFrame()) {
+                Uri url = request.getUrl();
+                main.post(() -> take(url));
+            }
+            return new WebResourceResponse("text/plain", "utf-8", new ByteArrayInputStream(new byte[0]));
+        }
+
+        /** On the main thread; the first address wins, null only lets the window go. */
+        void take(Uri url) {
+            if (taken) return;
+            taken = true;
+            if (url != null) exits.newWindow(url);
+            main.post(() -> {
+                window.stopLoading();
+                window.destroy();
+            });
+        }
+    }
+}

@@ -1,0 +1,74 @@
+import Capacitor
+import UIKit
+import WebKit
+
+/// What leaves the web frames. Addresses of the phone's own apps (the schemes and hosts this
+/// plugin's entry in capacitor.config.ts lists) go to the system from any frame, and the frame
+/// stays on its page; Capacitor itself hands over only top-level loads. New windows go to the web
+/// side, which keeps the app's sites in their frame and hands the rest back through openOutside.
+/// Whatever no app takes is told to the web side ("noApp"), which says so on the screen.
+@objc(FrameExitsPlugin)
+public class FrameExitsPlugin: CAPPlugin, CAPBridgedPlugin {
+    public let identifier = "FrameExitsPlugin"
+    public let jsName = "FrameExits"
+    public let pluginMethods: [CAPPluginMethod] = [
+        CAPPluginMethod(name: "openOutside", returnType: CAPPluginReturnPromise)
+    ]
+
+    private var schemes = Set<String>()
+    private var hosts = Set<String>()
+
+    override public func load() {
+        schemes = Set((getConfig().getArray("schemes") ?? []).compactMap { $0 as? String })
+        hosts = Set((getConfig().getArray("hosts") ?? []).compactMap { $0 as? String })
+    }
+
+    /// Capacitor asks every plugin first, for a navigation in any frame and for new windows;
+    /// nil leaves the load to Capacitor.
+    override public func shouldOverrideLoad(_ navigationAction: WKNavigationAction) -> NSNumber? {
+        guard let url = navigationAction.request.url else { return nil }
+        if belongsToPhoneApp(url) {
+            handToPhone(url)
+            return NSNumber(value: true)
+        }
+        // A new window (target="_blank", a form posted to one, window.open) has no frame to load
+        // in; Capacitor would send it to Safari, where the shop's session is not.
+        if navigationAction.targetFrame == nil, isWeb(url) {
+            notifyListeners("newWindow", data: ["url": url.absoluteString])
+            return NSNumber(value: true)
+        }
+        return nil
+    }
+
+    /// The web side's way out of the app: a phone app's address, or a web page for the browser.
+    @objc func openOutside(_ call: CAPPluginCall) {
+        guard let address = call.getString("url"), let url = URL(string: address),
+              belongsToPhoneApp(url) || isWeb(url) else {
+            call.resolve(["opened": false])
+            return
+        }
+        DispatchQueue.main.async {
+            UIApplication.shared.open(url, options: [:]) { opened in
+                call.resolve(["opened": opened])
+            }
+        }
+    }
+
+    private func belongsToPhoneApp(_ url: URL) -> Bool {
+        guard let scheme = url.scheme?.lowercased() else { return false }
+        return schemes.contains(scheme) || (isWeb(url) && hosts.contains(url.host?.lowercased() ?? ""))
+    }
+
+    private func isWeb(_ url: URL) -> Bool {
+        let scheme = url.scheme?.lowercased()
+        return (scheme == "https" || scheme == "http") && url.host != nil
+    }
+
+    private func handToPhone(_ url: URL) {
+        UIApplication.shared.open(url, options: [:]) { [weak self] opened in
+            if !opened {
+                self?.notifyListeners("noApp", data: ["url": url.absoluteString])
+            }
+        }
+    }
+}

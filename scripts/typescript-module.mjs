@@ -1,0 +1,17 @@
+// A framework-free TypeScript module of the app (a table), compiled on the spot for the scripts:
+// node runs no TypeScript of its own, and the table stays in one place.
+import { buildSync } from 'esbuild';
+import { fileURLToPath } from 'node:url';
+
+/** Imports the module at `path`, relative to the repository's root. */
+export async function importTypeScript(path) {
+  const { outputFiles } = buildSync({
+    entryPoints: [fileURLToPath(new URL(`../${path}`, import.meta.url))],
+    bundle: true,
+    format: 'esm',
+    write: false,
+    logLevel: 'warning',
+  });
+  const code = Buffer.from(outputFiles[0].text).toString('base64');
+  return import(`data:text/javascript;base64,${code}`);
+}

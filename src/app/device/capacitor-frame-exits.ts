@@ -1,0 +1,57 @@
+import { Injectable } from '@angular/core';
+import { type PluginListenerHandle, WebPlugin, registerPlugin } from '@capacitor/core';
+import { diagnostics } from '../diagnostics';
+import type { FrameExits } from './frame-exits-port';
+
+/** The app's own plugin: FrameExitsPlugin.java on Android, FrameExitsPlugin.swift on iOS. */
+export interface FrameExitsPlugin {
+  openOutside(options: { url: string }): Promise<{ opened: boolean }>;
+  addListener(
+    eventName: 'newWindow' | 'noApp',
+    listener: (event: { url: string }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+/**
+ * Off a phone the browser keeps new windows and app links to itself, so no event ever comes;
+ * what is handed out opens in a new tab.
+ */
+export class BrowserFrameExits extends WebPlugin implements FrameExitsPlugin {
+  async openOutside({ url }: { url: string }): Promise<{ opened: boolean }> {
+    const opened = window.open(url, '_blank');
+    if (opened) opened.opener = null;
+    return { opened: opened !== null };
+  }
+}
+
+export const frameExitsPlugin = registerPlugin<FrameExitsPlugin>('FrameExits', {
+  web: () => new BrowserFrameExits(),
+});
+
+@Injectable()
+export class CapacitorFrameExits implements FrameExits {
+  onNewWindow(handler: (address: string) => void): Promise<void> {
+    return this.listen('newWindow', handler);
+  }
+
+  onNoApp(handler: (address: string) => void): Promise<void> {
+    return this.listen('noApp', handler);
+  }
+
+  async openOutside(address: string): Promise<boolean> {
+    try {
+      return (await frameExitsPlugin.openOutside({ url: address })).opened;
+    } catch (error) {
+      diagnostics.error('Cannot hand the address to the phone', error);
+      return false;
+    }
+  }
+
+  private async listen(event: 'newWindow' | 'noApp', handler: (address: string) => void) {
+    try {
+      await frameExitsPlugin.addListener(event, ({ url }) => handler(url));
+    } catch (error) {
+      diagnostics.error(`Cannot hear the frames' ${event} events`, error);
+    }
+  }
+}

@@ -1,0 +1,23 @@
+import { InjectionToken } from '@angular/core';
+import type { Language } from '../../tables/language';
+
+/** The native side of what leaves the frames (the app's own plugin, both platforms). */
+export interface FrameExits {
+  /**
+   * Calls the handler with the address of each new window a framed page opens. Resolves once
+   * listening; never rejects.
+   */
+  onNewWindow(handler: (address: string) => void): Promise<void>;
+  /** Calls the handler when an address handed to the phone found no app to take it. */
+  onNoApp(handler: (address: string) => void): Promise<void>;
+  /** Hands the address to the phone (its apps, or the browser); false when nothing took it. */
+  openOutside(address: string): Promise<boolean>;
+}
+
+/** A short message that goes by itself, in the given language. */
+export interface BriefNotices {
+  show(message: string, language: Language): Promise<void>;
+}
+
+export const FRAME_EXITS = new InjectionToken<FrameExits>('FrameExits');
+export const BRIEF_NOTICES = new InjectionToken<BriefNotices>('BriefNotices');

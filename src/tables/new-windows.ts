@@ -1,0 +1,34 @@
+import { type Settings, settings } from '../config/settings';
+
+/**
+ * Where a new window that a framed page opens (a `target="_blank"` link, a form posted to a new
+ * window, `window.open`) goes: a page of one of the app's sites opens in the frame it came from,
+ * joining the history Back walks (the shop's session is there); anything else goes outside the
+ * app, to the phone's apps or its browser. The app is never replaced by a page.
+ */
+export type NewWindowPlace = 'frame' | 'outside';
+
+/** The origins of the sites whose pages the app frames (the asset host serves no pages). */
+export function siteOrigins(values: Settings = settings): readonly string[] {
+  const sites = [
+    values.shopBaseUrl,
+    values.shopWwwBaseUrl,
+    values.catalogueBaseUrl,
+    values.catalogueWwwBaseUrl,
+  ];
+  return [...new Set(sites.map((site) => new URL(site).origin))];
+}
+
+export function newWindowPlace(
+  address: string,
+  sites: readonly string[] = siteOrigins(),
+): NewWindowPlace {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return 'outside';
+  }
+  const web = url.protocol === 'https:' || url.protocol === 'http:';
+  return web && sites.includes(url.origin) ? 'frame' : 'outside';
+}

@@ -2,9 +2,10 @@
 // of its own beside the browser tests' (www/ is `npm start`'s and stays untouched), with the
 // floor pages placed in it so the same server answers both.
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve, sep } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../scripts/build.mjs';
+import { precompress } from '../scripts/precompress.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoRoot = resolve(here, '..');
@@ -28,24 +29,9 @@ export function builtFor(shopPort) {
 }
 
 /**
- * Asks the app server once for every file, in both encodings it offers: it compresses a file on
- * its first request and keeps the result, and the first run must not pay for that.
+ * Copies bench/floors/*.html to the build's bench/, pointed at the demo shop, with compressed
+ * copies like the app's own files, so the floors travel as the app does.
  */
-export async function warmServer(appOrigin, root = buildRoot) {
-  const files = readdirSync(root, { recursive: true }).filter((name) =>
-    /\.(js|css|html)$/.test(name),
-  );
-  for (const name of files) {
-    for (const encoding of ['br', 'gzip']) {
-      const response = await fetch(`${appOrigin}/${name.split(sep).join('/')}`, {
-        headers: { 'Accept-Encoding': encoding },
-      });
-      await response.arrayBuffer();
-    }
-  }
-}
-
-/** Copies bench/floors/*.html to www/browser/bench/, pointed at the demo shop. */
 export function placeFloors(shopOrigin, root = buildRoot) {
   const target = join(root, 'bench');
   mkdirSync(target, { recursive: true });
@@ -54,4 +40,5 @@ export function placeFloors(shopOrigin, root = buildRoot) {
     const page = readFileSync(join(here, 'floors', name), 'utf8');
     writeFileSync(join(target, name), page.replaceAll('SHOP_ORIGIN', shopOrigin));
   }
+  precompress(target);
 }

@@ -8,14 +8,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, missingChromiumMessage, chromiumArgs } from '../e2e/chromium.mjs';
 import { settingVariables } from '../scripts/build-settings.mjs';
 import { startAll } from '../scripts/start.mjs';
-import {
-  buildForBench,
-  buildRoot,
-  builtFor,
-  placeFloors,
-  repoRoot,
-  warmServer,
-} from './app-build.mjs';
+import { buildForBench, buildRoot, builtFor, placeFloors, repoRoot } from './app-build.mjs';
 import { lazyChunks } from './chunks.mjs';
 import { frameFloor, heap, landingTiles, shopScreen, startScreen, startTap } from './measure.mjs';
 import { profiles } from './profiles.mjs';
@@ -98,7 +91,6 @@ try {
   }
   running = await startAll({ build: false, appRoot: buildRoot });
   placeFloors(running.addresses.shop);
-  await warmServer(running.addresses.app);
   browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   const bench = { app: running.addresses.app, shop: running.addresses.shop, timeoutMs: 30_000 };
   const result = {

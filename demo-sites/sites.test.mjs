@@ -4,6 +4,7 @@ import { escapeHtml, relativeHref } from './page.mjs';
 import { startDemoSites } from './server.mjs';
 import { safePath } from './site.mjs';
 import { decodeGif, pngSize, rawRequest } from './harness.mjs';
+import { importTypeScript } from '../scripts/typescript-module.mjs';
 
 let sites;
 before(async () => {
@@ -351,6 +352,24 @@ describe('pictures', () => {
     assert.deepEqual([gif.width, gif.height], [160, 40]);
     assert.equal(gif.indices.length, 160 * 40);
     assert.ok(new Set(gif.indices).size >= 2, 'has a picture, not a blank');
+  });
+
+  it("serves every picture the app's tables name", async () => {
+    const tiles = await importTypeScript('src/tables/tiles.ts');
+    const { shopHeaderLogo } = await importTypeScript('src/tables/shop-screens.ts');
+    const addresses = [
+      ...tiles.homeTiles.map((tile) => tiles.uploadedPicture(tile.picture)),
+      ...tiles.slidePictures.map(tiles.uploadedPicture),
+      shopHeaderLogo,
+    ];
+    assert.ok(tiles.homeTiles.length > 0 && tiles.slidePictures.length > 0, 'the tables were read');
+    for (const address of addresses) {
+      // The tables carry the build's site addresses; the path is what the demo site must know.
+      const { pathname } = new URL(address);
+      const res = await shop(pathname);
+      assert.equal(res.status, 200, pathname);
+      assert.equal(res.headers['content-type'], 'image/png', pathname);
+    }
   });
 });
 

@@ -2,7 +2,16 @@
 // a "%", non-ASCII or a symlink they once exited 0 having done nothing.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -109,4 +118,16 @@ describe('isDirectRun', () => {
     assert.equal(isDirectRun(url(script), undefined), false);
     assert.equal(isDirectRun(url(join(checkout, 'scripts/missing.mjs')), script), false);
   });
+});
+
+it('no script tells a direct run by comparing addresses itself', () => {
+  const scripts = ['scripts', 'demo-sites', 'bench'].flatMap((dir) =>
+    readdirSync(dir, { recursive: true })
+      .filter((name) => name.endsWith('.mjs') && !name.endsWith('.test.mjs'))
+      .map((name) => join(dir, name)),
+  );
+  const handMade = scripts.filter((file) =>
+    /import\.meta\.url\s*===|===\s*import\.meta\.url/.test(readFileSync(file, 'utf8')),
+  );
+  assert.deepEqual(handMade, []);
 });

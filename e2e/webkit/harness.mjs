@@ -1,0 +1,199 @@
+// What the WebKit walks share: the test servers, a phone-sized MiniBrowser session, and a user's
+// view of the app: which screen is on display, its frame's page, and taps on controls by name.
+// The driver is started by scripts/e2e-webkit.mjs, which hands its address over in
+// VELMORA_WEBKIT_DRIVER.
+import { startDemoSites } from '../../demo-sites/server.mjs';
+import { startAppServer } from '../../scripts/app-server.mjs';
+import { e2eBuilds, e2ePorts } from '../ports.mjs';
+import { startSession, waitFor } from './webdriver.mjs';
+
+export { waitFor };
+
+export const appOrigin = `http://localhost:${e2ePorts.app}`;
+export const shopOrigin = `http://localhost:${e2ePorts.shop}`;
+
+const activeScreen = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
+
+/** The app server on the tests' build, and the demo sites, which a walk may take down and back. */
+export async function startSites({ appRoot = `${e2eBuilds.app}/browser` } = {}) {
+  const ports = { shopPort: e2ePorts.shop, cataloguePort: e2ePorts.catalogue };
+  const app = await startAppServer({ root: appRoot, port: e2ePorts.app });
+  let sites = await startDemoSites(ports);
+  return {
+    /** The shop and catalogue sites stop: their ports refuse connections. */
+    async stopDemoSites() {
+      await sites?.close();
+      sites = undefined;
+    },
+    async startDemoSites() {
+      sites ??= await startDemoSites(ports);
+    },
+    async close() {
+      await Promise.all([app.close(), sites?.close()]);
+    },
+  };
+}
+
+/**
+ * A MiniBrowser at a phone's size. Its toolbar keeps the window at least 447 px wide, so the
+ * page gets a large phone's width.
+ * @param {Parameters<typeof startSession>[1]} [options]
+ */
+export async function openPhone(options) {
+  const driver = process.env['VELMORA_WEBKIT_DRIVER'];
+  if (!driver) {
+    throw new Error('No WebKit driver: run these walks through node scripts/e2e-webkit.mjs');
+  }
+  const session = await startSession(driver, options);
+  await session.resize(390, 844);
+  return session;
+}
+
+/**
+ * Opens the app at the path as a phone's web view does, as the first entry of the history (the
+ * driver's own blank page is replaced), and waits for one screen on display.
+ * @param {import('./webdriver.mjs').Session} session
+ */
+export async function openApp(session, path, origin = appOrigin) {
+  const address = new URL(path, origin).href;
+  if ((await session.url()) === 'about:blank') {
+    await session.run((url) => window.location.replace(url), address);
+  } else {
+    await session.go(address);
+  }
+  await waitFor(`a screen at ${path}`, async () => (await screen(session)).screens === 1);
+}
+
+/**
+ * What the user has before them: the path, how many screens are on display (two while one
+ * slides in), the one on display, its frame's address, the side the menu opens from, and the
+ * text of a panel over the frame.
+ * @param {import('./webdriver.mjs').Session} session
+ */
+export function screen(session) {
+  return session.run((selector) => {
+    const screens = [...document.querySelectorAll(selector)];
+    const shown = screens.length === 1 ? screens[0] : undefined;
+    const frames = shown ? [...shown.querySelectorAll('iframe[name="iframeName"]')] : [];
+    const panel = shown?.querySelector('app-web-frame [role="alert"]');
+    return {
+      path: window.location.pathname,
+      screens: screens.length,
+      name: shown?.localName ?? null,
+      frame: frames.length === 1 ? frames[0].getAttribute('src') : null,
+      panel: panel && panel.getClientRects().length > 0 ? panel.textContent.trim() : null,
+      menuSide: document.querySelector('ion-menu')?.getAttribute('side') ?? null,
+    };
+  }, activeScreen);
+}
+
+/**
+ * Waits for a settled screen at the path (one screen on display) whose state passes `check`.
+ * @param {import('./webdriver.mjs').Session} session
+ * @param {string} path
+ * @param {(state: Awaited<ReturnType<typeof screen>>) => boolean} [check]
+ */
+export function screenAt(session, path, check = () => true, options) {
+  return waitFor(
+    `the screen at ${path}`,
+    async () => {
+      const state = await screen(session);
+      return state.path === path && state.screens === 1 && check(state) && state;
+    },
+    options,
+  );
+}
+
+/** Waits for the screen at the path with its frame at the address. */
+export function frameAt(session, path, address) {
+  return screenAt(session, path, (state) => state.frame === address);
+}
+
+/**
+ * The middle of the first visible control named `name` (its label, else its text) within the
+ * scope: the screen on display, or a selector such as 'ion-menu' or 'ion-modal'.
+ * @param {import('./webdriver.mjs').Session} session
+ */
+export function controlAt(session, name, scope = activeScreen) {
+  return session.run(
+    (scopeSelector, wanted) => {
+      const controls = document.querySelectorAll(
+        `${scopeSelector} :is(button, ion-button, ion-menu-button, ion-item, a, [role="button"])`,
+      );
+      for (const control of controls) {
+        // The toolkit's buttons move their label onto the native button in their shadow root.
+        const label =
+          control.getAttribute('aria-label') ??
+          control.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+          control.textContent.trim();
+        if (label !== wanted || control.getClientRects().length === 0) continue;
+        // Scrolled to, as a user would before tapping it.
+        const outside = (box) => box.top < 0 || box.bottom > window.innerHeight;
+        if (outside(control.getBoundingClientRect())) {
+          control.scrollIntoView({ block: 'center', behavior: 'instant' });
+        }
+        const box = control.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0 && !outside(box)) {
+          return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        }
+      }
+      return null;
+    },
+    scope,
+    name,
+  );
+}
+
+/** Taps the control named `name` where the user sees it, once it is there. */
+export async function tap(session, name, scope = activeScreen) {
+  const at = await waitFor(`a control named "${name}" in ${scope}`, () =>
+    controlAt(session, name, scope),
+  );
+  await session.tapAt(at.x, at.y);
+}
+
+/**
+ * Runs the function in the page of the screen's frame and returns its answer; the driver can
+ * read a frame's page, not click or type in it.
+ * @template T
+ * @param {import('./webdriver.mjs').Session} session
+ * @param {(...args: any[]) => T} fn
+ */
+export async function inFrame(session, fn, ...args) {
+  const frame = await waitFor('the frame of the screen on display', () =>
+    session.find(`${activeScreen} iframe[name="iframeName"]`),
+  );
+  await session.frame(frame);
+  try {
+    return await session.run(fn, ...args);
+  } finally {
+    await session.frame(null);
+  }
+}
+
+/** Where the frame of the screen on display lies on the viewport. */
+function frameBox(session) {
+  return session.run((selector) => {
+    const box = document.querySelector(selector).getBoundingClientRect();
+    return { x: box.x, y: box.y };
+  }, `${activeScreen} iframe[name="iframeName"]`);
+}
+
+/** Taps the first element matching the selector inside the frame's page, by its position. */
+export async function tapInFrame(session, selector) {
+  const origin = await frameBox(session);
+  const at = await waitFor(`${selector} in the frame's page`, () =>
+    inFrame(
+      session,
+      (wanted) => {
+        const element = document.querySelector(wanted);
+        if (!element) return null;
+        element.scrollIntoView({ block: 'center' });
+        const box = element.getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      },
+      selector,
+    ),
+  );
+  await session.tapAt(origin.x + at.x, origin.y + at.y);
+}

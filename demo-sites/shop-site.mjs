@@ -11,6 +11,7 @@ import {
 } from './demo-pictures.mjs';
 import { markup, relativeHref, renderPage } from './page.mjs';
 import { articles, categories, price, searchProducts } from './shop-data.mjs';
+import { INVOICE_PATH, serveInvoice } from './invoice.mjs';
 import { createSessions, endedSessionCookie, sessionCookie } from './sessions.mjs';
 import { createSite } from './site.mjs';
 
@@ -76,6 +77,11 @@ const L = {
       call: 'Call us',
       write: 'Write to us',
       partner: 'For appliances, visit our partner Dalmont',
+      aboutWindow: 'About us, in a new window',
+      partnerWindow: 'Dalmont, in a new window',
+      deliveryWindow: 'Delivery times, opened by the page',
+      trackWindow: 'Track order 1042 in a new window',
+      invoice: 'Download your last invoice (PDF)',
       brandsText: 'The brands we stock, from local farms to household names.',
       trackLabel: 'Order number',
       trackText: 'Enter the number from your order confirmation.',
@@ -133,6 +139,11 @@ const L = {
       call: 'اتصل بنا',
       write: 'راسلنا',
       partner: 'للأجهزة المنزلية، زر شريكنا دالمونت',
+      aboutWindow: 'من نحن، في نافذة جديدة',
+      partnerWindow: 'دالمونت، في نافذة جديدة',
+      deliveryWindow: 'مواعيد التوصيل، تفتحها الصفحة',
+      trackWindow: 'تتبع الطلب 1042 في نافذة جديدة',
+      invoice: 'تنزيل آخر فاتورة (PDF)',
       brandsText: 'العلامات التي نوفرها، من المزارع المحلية إلى الأسماء المعروفة.',
       trackLabel: 'رقم الطلب',
       trackText: 'أدخل الرقم الموجود في تأكيد طلبك.',
@@ -238,7 +249,7 @@ const bodies = {
         ${categoryCards(lang, allKeys, path)}`,
     };
   },
-  profile: (lang, { visitor, note }) => {
+  profile: (lang, { visitor, note, path }) => {
     const t = L[lang].t;
     if (visitor === undefined) {
       return {
@@ -262,6 +273,7 @@ const bodies = {
       title: t.profile,
       main: markup`<p data-signed-in>${t.signedInAs}<bdi>${visitor}</bdi></p>
         <p>${t.signedInText}</p>
+        <p><a href="${relativeHref(path, INVOICE_PATH)}" data-invoice>${t.invoice}</a></p>
         <form method="post" action="">
           <input type="hidden" name="action" value="sign-out" /><button>${t.signOut}</button>
         </form>`,
@@ -273,13 +285,30 @@ const bodies = {
     const found = Object.hasOwn(articles, id) ? articles[id] : null;
     if (!found) return { title: t.notFound, main: markup`<p class="note">${t.notFoundText}</p>` };
     const [en, ar, enText, arText] = found;
+    const article = L[lang].article.slice('/APP/'.length);
+    const track = L[lang].track.slice('/APP/'.length);
     const contact =
       id === '23'
         ? markup`<ul class="contact">
             <li><a href="tel:${PHONE}">${t.call}: <bdi dir="ltr">+974 4000 0000</bdi></a></li>
             <li><a href="mailto:${MAIL}">${t.write}: <bdi dir="ltr">${MAIL}</bdi></a></li>
             <li><a href="${partnerUrl}${PARTNER_PAGE}" data-partner>${t.partner}</a></li>
-          </ul>`
+          </ul>
+          <ul class="contact" data-new-windows>
+            <li><a href="${article}?type=2&ID=22" target="_blank">${t.aboutWindow}</a></li>
+            <li><a href="${partnerUrl}${PARTNER_PAGE}" target="_blank">${t.partnerWindow}</a></li>
+            <li><button type="button" data-window-open="${article}?type=2&ID=50">${t.deliveryWindow}</button></li>
+            <li>
+              <form method="post" action="${track}" target="_blank">
+                <input type="hidden" name="order" value="1042" /><button>${t.trackWindow}</button>
+              </form>
+            </li>
+          </ul>
+          <script>
+            for (const button of document.querySelectorAll('[data-window-open]')) {
+              button.addEventListener('click', () => window.open(button.dataset.windowOpen, '_blank'));
+            }
+          </script>`
         : '';
     return lang === 'ar'
       ? { title: ar, main: markup`<p>${arText}</p>${contact}` }
@@ -487,5 +516,8 @@ export function createShopSite({ partnerUrl = 'http://localhost:8102' } = {}) {
     ['/APP/Profile.aspx', profileForm('en', sessions)],
     ['/APP/Profilear.aspx', profileForm('ar', sessions)],
   ]);
-  return createSite({ pages, pictures: shopPictures, forms, notFound });
+  const site = createSite({ pages, pictures: shopPictures, forms, notFound });
+  return (req, res) => {
+    if (!serveInvoice(req, res, (cookies) => sessions.visitor(cookies))) return site(req, res);
+  };
 }

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   activeScreen,
   expect,
@@ -5,6 +6,7 @@ import {
   frameContent,
   openApp,
   openMenu,
+  phoneUserAgents,
   pressHardwareBack,
   shopOrigin,
   simulatedDeviceOrigin,
@@ -15,7 +17,11 @@ import {
   deviceCalls,
   installSimulatedDevice,
   notifyInForeground,
+  permissionDialogs,
 } from './simulated-device';
+
+const locationCalls = async (page: Page) =>
+  (await deviceCalls(page)).filter(([call]) => call.startsWith('Geolocation.'));
 
 const subscriptionId = '5f1c9a6e-0b1d-4f5e-9a53-6f2d3c1b7e44';
 const patientUser: DeviceScript = {
@@ -78,6 +84,7 @@ test.describe('on a device', () => {
       ['Geolocation.checkPermissions', {}],
       ['Geolocation.checkPermissions', {}],
       ['Geolocation.requestPermissions', { permissions: ['location'] }],
+      ['Geolocation.checkPermissions', {}],
       ['Geolocation.getCurrentPosition', { enableHighAccuracy: true, timeout: 30_000 }],
       ['Geolocation.getCurrentPosition', {}],
     ]);
@@ -94,6 +101,7 @@ test.describe('on a device', () => {
           .map(([call]) => call),
       )
       .toEqual([
+        'Geolocation.checkPermissions',
         'Geolocation.checkPermissions',
         'Geolocation.getCurrentPosition',
         'Geolocation.getCurrentPosition',
@@ -124,6 +132,38 @@ test.describe('on a device', () => {
     });
   }
 
+  const approximateChoices: readonly [
+    who: string,
+    permission: DeviceScript['permission'],
+    dialogs: string[][],
+  ][] = [
+    ['who allowed approximate location before', 'approximate', []],
+    [
+      'who takes approximate location when asked',
+      'prompt',
+      [['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']],
+    ],
+    ['who allowed precise location before', 'granted', []],
+  ];
+  for (const [who, permission, dialogs] of approximateChoices) {
+    test(`a user ${who} is not asked for precise location again, and the position is read`, async ({
+      page,
+    }) => {
+      // Takes approximate where offered; declines a dialog that asks for precise location alone.
+      await installSimulatedDevice(page, {
+        ...patientUser,
+        permission,
+        grantsPermission: 'approximate',
+      });
+      await openApp(page, '/folder/a', simulatedDeviceOrigin);
+      await expect
+        .poll(async () => (await locationCalls(page)).at(-1))
+        .toEqual(['Geolocation.getCurrentPosition', {}]);
+      expect(await permissionDialogs(page)).toEqual(dialogs);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+
   test('a notification arriving while the app is open shows as an in-app alert', async ({
     page,
   }) => {
@@ -149,6 +189,33 @@ test.describe('on a device', () => {
       'OneSignalCapacitor.preventDefault',
       'OneSignalCapacitor.proceedWithWillDisplay',
     ]);
+  });
+});
+
+test.describe('on an iPhone', () => {
+  test.use({ userAgent: phoneUserAgents.iPhone });
+
+  test('the location chain ends at its first step, start after start: nothing asked, no alert', async ({
+    page,
+  }) => {
+    // One who would refuse: any question would end in the refusal alert.
+    await installSimulatedDevice(page, {
+      ...patientUser,
+      platform: 'ios',
+      grantsPermission: false,
+    });
+    for (const path of ['/st', '/folder/a']) {
+      await openApp(page, path, simulatedDeviceOrigin);
+      // The platform is up, push is registered: the chain has had its turn, and more.
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('palyerid')))
+        .toBe(subscriptionId);
+      await page.waitForTimeout(500);
+      expect(await locationCalls(page)).toEqual([]);
+      expect(await permissionDialogs(page)).toEqual([]);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await page.evaluate(() => localStorage.removeItem('palyerid'));
+    }
   });
 });
 

@@ -30,6 +30,14 @@ export async function openApp(
   await expect(activeScreen(page)).toHaveCount(1);
 }
 
+/** Phones' browsers as the screen toolkit tells them apart: an iPhone's gets the iOS look. */
+export const phoneUserAgents = {
+  android:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+  iPhone:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1',
+} as const;
+
 /** The screen on display: the outlet keeps the others in the page, hidden. */
 export function activeScreen(page: Page): Locator {
   return page.locator(

@@ -5,24 +5,14 @@ import {
   expectFrameAt,
   openApp,
   openMenu,
+  phoneUserAgents,
   shopOrigin,
   test,
 } from './fixtures';
 
-/** The toolkit draws its iOS look for an iPhone's browser, its Android look for the rest. */
 const looks = [
-  {
-    name: 'Android',
-    mode: 'md',
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
-  },
-  {
-    name: 'iOS',
-    mode: 'ios',
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1',
-  },
+  { name: 'Android', mode: 'md', userAgent: phoneUserAgents.android },
+  { name: 'iOS', mode: 'ios', userAgent: phoneUserAgents.iPhone },
 ] as const;
 
 /** Phones from the smallest in use to the largest, a tablet upright, and one on its side. */
@@ -132,7 +122,7 @@ async function expectOnlyScreen(page: Page, name: string): Promise<void> {
 }
 
 test.describe('the iOS look, walked through', () => {
-  test.use({ userAgent: looks[1].userAgent });
+  test.use({ userAgent: phoneUserAgents.iPhone });
 
   test('start screen, menu, tabs, a landing screen and its search dialog all work', async ({
     page,

@@ -1,10 +1,18 @@
 import type { Page } from '@playwright/test';
 
 export interface DeviceScript {
-  /** The location permission as the phone reports it; 'off' when location is switched off. */
-  readonly permission: 'granted' | 'prompt' | 'off';
-  /** The user's answer when asked for the location permission. */
-  readonly grantsPermission: boolean;
+  /** Which phone the bridge says it is; Android unless given. */
+  readonly platform?: 'android' | 'ios';
+  /**
+   * The location permission as the phone reports it: 'approximate' when the user allowed only
+   * approximate location; 'off' when location is switched off (and nothing allowed yet).
+   */
+  readonly permission: 'granted' | 'approximate' | 'prompt' | 'off';
+  /**
+   * The user's answer to a permission dialog: 'approximate' takes approximate location alone where
+   * the dialog offers precise too, and turns down a dialog that asks for precise alone.
+   */
+  readonly grantsPermission: boolean | 'approximate';
   /** The user's answer to the system's "turn on location" dialog. */
   readonly turnsOnLocation: boolean;
   /** The push subscription id at start; '' (as Android says before the service answers) if none. */
@@ -24,9 +32,9 @@ export interface ForegroundNotification {
 
 /**
  * Puts a fake native bridge in place before the app starts, the way Capacitor's Android shell
- * injects its own: the app's real adapters and the plugins' own JavaScript run unchanged and
- * their native calls land here, answered as the plugins' Android halves answer them (same
- * results, same error messages and codes). Like the real bridge it defines `cordova` and
+ * (or, given the platform 'ios', its iOS shell) injects its own: the app's real adapters and the
+ * plugins' own JavaScript run unchanged and their native calls land here, answered as the
+ * plugins' Android halves answer them (same results, same error messages and codes). Like the real bridge it defines `cordova` and
  * answers `deviceready` listeners at once, which is what the platform's ready signal waits for.
  */
 export async function installSimulatedDevice(page: Page, script: DeviceScript): Promise<void> {
@@ -46,32 +54,72 @@ export async function installSimulatedDevice(page: Page, script: DeviceScript): 
       const { Exception } = (window as unknown as { Capacitor: Bridge }).Capacitor;
       return new Exception(message, code);
     };
-    const status = (state: string) => ({ location: state, coarseLocation: state });
     const position = {
       timestamp: 1_700_000_000_000,
       coords: { latitude: 25.28, longitude: 51.52, accuracy: 8, altitude: null, speed: null },
     };
 
-    let permission: string = device.permission;
+    // Android's permissions as the plugin's two aliases group them (Android 12 and later).
+    const coarse = 'ACCESS_COARSE_LOCATION';
+    const fine = 'ACCESS_FINE_LOCATION';
+    const aliases: Record<string, string[]> = {
+      location: [coarse, fine],
+      coarseLocation: [coarse],
+    };
+    const held = new Set(
+      { granted: [coarse, fine], approximate: [coarse], prompt: [], off: [] }[device.permission],
+    );
+    const permissionDialogs: string[][] = [];
+    let refused = false;
+    let locationOn = device.permission !== 'off';
+    let highAccuracyOn = false;
+    const stateOf = (alias: string) =>
+      aliases[alias]!.every((p) => held.has(p)) ? 'granted' : refused ? 'denied' : 'prompt';
+    const status = () => ({
+      location: stateOf('location'),
+      coarseLocation: stateOf('coarseLocation'),
+    });
+    /** The system's permission dialog, for what of the aliases the app does not hold yet. */
+    const ask = (...wanted: string[]) => {
+      const missing = [...new Set(wanted.flatMap((alias) => aliases[alias]!))].filter(
+        (p) => !held.has(p),
+      );
+      if (missing.length === 0) return;
+      permissionDialogs.push(missing);
+      const answer = device.grantsPermission;
+      const granted = answer === 'approximate' ? missing.filter((p) => p === coarse) : missing;
+      if (answer === false || granted.length === 0) refused = true;
+      else granted.forEach((p) => held.add(p));
+    };
+    const whileLocationOn = () => {
+      if (!locationOn) throw failure('Location services are not enabled.', 'OS-PLUG-GLOC-0007');
+    };
     const plugins: Record<string, Record<string, (options: Options) => unknown>> = {
       Geolocation: {
         checkPermissions: () => {
-          if (permission === 'off') {
-            throw failure('Location services are not enabled.', 'OS-PLUG-GLOC-0007');
-          }
-          return status(permission);
+          whileLocationOn();
+          return status();
         },
-        requestPermissions: () => {
-          permission = device.grantsPermission ? 'granted' : 'denied';
-          return status(permission);
+        requestPermissions: (options) => {
+          whileLocationOn();
+          ask(...((options['permissions'] as string[] | undefined) ?? Object.keys(aliases)));
+          return status();
         },
         getCurrentPosition: (options) => {
-          if (permission !== 'granted' && !device.grantsPermission) {
+          // A high-accuracy reading wants precise location; any other, approximate.
+          const highAccuracy = options['enableHighAccuracy'] === true;
+          const alias = highAccuracy ? 'location' : 'coarseLocation';
+          if (stateOf(alias) !== 'granted') ask(alias);
+          if (!held.has(coarse)) {
             throw failure('Location permission request was denied.', 'OS-PLUG-GLOC-0003');
           }
-          permission = 'granted';
-          if (options['enableHighAccuracy'] && !device.turnsOnLocation) {
-            throw failure('Request to enable location was denied.', 'OS-PLUG-GLOC-0009');
+          // The location settings fall short: the system's "turn on location" dialog.
+          if (!(highAccuracy ? highAccuracyOn : locationOn)) {
+            if (!device.turnsOnLocation) {
+              throw failure('Request to enable location was denied.', 'OS-PLUG-GLOC-0009');
+            }
+            locationOn = true;
+            highAccuracyOn = highAccuracy;
           }
           return position;
         },
@@ -104,8 +152,12 @@ export async function installSimulatedDevice(page: Page, script: DeviceScript): 
 
     const later = (work: () => void) => setTimeout(work, 10);
     let nextCallbackId = 0;
-    Object.assign(window, {
-      androidBridge: { postMessage: () => undefined },
+    // What Capacitor's core reads the platform from.
+    const platformBridge =
+      device.platform === 'ios'
+        ? { webkit: { messageHandlers: { bridge: { postMessage: () => undefined } } } }
+        : { androidBridge: { postMessage: () => undefined } };
+    Object.assign(window, platformBridge, {
       cordova: {},
       Capacitor: {
         PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
@@ -138,6 +190,7 @@ export async function installSimulatedDevice(page: Page, script: DeviceScript): 
       },
       simulatedDevice: {
         calls,
+        permissionDialogs,
         notify: (notification: unknown) =>
           emit('OneSignalCapacitor', 'notificationForegroundWillDisplay', notification),
       },
@@ -162,12 +215,21 @@ export async function installSimulatedDevice(page: Page, script: DeviceScript): 
 
 interface SimulatedDevice {
   calls: DeviceCall[];
+  permissionDialogs: string[][];
   notify(notification: ForegroundNotification): void;
 }
 
 export function deviceCalls(page: Page): Promise<DeviceCall[]> {
   return page.evaluate(
     () => (window as unknown as { simulatedDevice: SimulatedDevice }).simulatedDevice.calls,
+  );
+}
+
+/** The system's permission dialogs shown so far, each as the permissions it asked for. */
+export function permissionDialogs(page: Page): Promise<string[][]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { simulatedDevice: SimulatedDevice }).simulatedDevice.permissionDialogs,
   );
 }
 

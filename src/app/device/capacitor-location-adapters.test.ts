@@ -35,8 +35,9 @@ const position: Position = {
   },
 };
 
-function setUp(onDevice = true) {
-  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(onDevice);
+function setUp(platform: 'android' | 'ios' | 'web' = 'android') {
+  vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(platform !== 'web');
   const geolocation = {
     checkPermissions: vi.fn<GeolocationCalls['checkPermissions']>(),
     requestPermissions: vi.fn<GeolocationCalls['requestPermissions']>(),
@@ -83,12 +84,14 @@ describe('CapacitorLocationPermission', () => {
     await expect(permission.check()).rejects.toBe(other);
   });
 
-  it('refuses to check in a browser, where the plugin cannot ask', async () => {
-    const { geolocation, permission } = setUp(false);
+  // A browser's plugin cannot ask; an iPhone is not asked at start at all.
+  it.each(['web', 'ios'] as const)('refuses to check on %s, asking nothing', async (platform) => {
+    const { geolocation, permission } = setUp(platform);
     geolocation.checkPermissions.mockResolvedValue(status('prompt'));
 
-    await expect(permission.check()).rejects.toThrow(/only asked inside the app/);
+    await expect(permission.check()).rejects.toThrow(/only asked in the Android app/);
     expect(geolocation.checkPermissions).not.toHaveBeenCalled();
+    expect(geolocation.requestPermissions).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -122,15 +125,30 @@ describe('CapacitorLocationAccuracy', () => {
     await expect(accuracy.canRequest()).resolves.toBe(c.canRequest);
   });
 
-  it('asks for a high-accuracy reading, which brings up the switch-on dialog', async () => {
+  // A high-accuracy reading asks for precise location where it is missing; so only with it held.
+  it.each([
+    { held: 'precise location', check: () => Promise.resolve(status('granted')), high: true },
+    {
+      held: 'approximate location, precise never answered',
+      check: () => Promise.resolve(status('granted', 'prompt')),
+      high: false,
+    },
+    {
+      held: 'approximate location, precise refused',
+      check: () => Promise.resolve(status('granted', 'denied')),
+      high: false,
+    },
+    { held: 'what location off hides', check: () => Promise.reject(locationOff), high: false },
+  ])('with $held, reads at high accuracy: $high', async ({ check, high }) => {
     const { geolocation, accuracy } = setUp();
+    geolocation.checkPermissions.mockImplementation(check);
     geolocation.getCurrentPosition.mockResolvedValue(position);
 
     await expect(accuracy.requestHighAccuracy()).resolves.toBeUndefined();
-    expect(geolocation.getCurrentPosition).toHaveBeenCalledWith({
-      enableHighAccuracy: true,
-      timeout: HIGH_ACCURACY_TIMEOUT_MS,
-    });
+    expect(geolocation.getCurrentPosition.mock.calls).toEqual([
+      [{ enableHighAccuracy: high, timeout: HIGH_ACCURACY_TIMEOUT_MS }],
+    ]);
+    expect(geolocation.requestPermissions).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,11 +1,11 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
 import type {
   LocationAccuracy,
   LocationPermission,
   LocationPermissionState,
 } from './location-ports';
-import { runsOnDevice } from './runs-on-device';
 
 /** What we call of the geolocation plugin, in its own types. */
 export type GeolocationCalls = Pick<
@@ -44,8 +44,12 @@ export class CapacitorLocationPermission implements LocationPermission {
   private readonly geolocation = inject(GEOLOCATION);
 
   async check(): Promise<LocationPermissionState> {
-    // A browser's plugin answers for the page's own permission but cannot ask for it.
-    if (!runsOnDevice()) throw new Error('Location permission is only asked inside the app');
+    // Asked for on Android alone. A browser's plugin answers for the page's own permission but
+    // cannot ask for it; on iOS the app asks for nothing at start (a location asked for at launch
+    // and never used is a question for the App Store's review), and framed pages ask themselves.
+    if (Capacitor.getPlatform() !== 'android') {
+      throw new Error('Location permission is only asked in the Android app');
+    }
     try {
       const { coarseLocation } = await this.geolocation.checkPermissions();
       return coarseLocation === 'granted' ? 'granted' : 'missing';
@@ -74,17 +78,32 @@ export class CapacitorLocationAccuracy implements LocationAccuracy {
   }
 
   async requestHighAccuracy(): Promise<void> {
-    // On Android a high-accuracy reading first checks the location settings and, where they fall
-    // short, shows the system's "turn on location" dialog; declining it rejects. (iOS has no such
-    // dialog.) It also asks for the permission if it is still missing.
+    // On Android a reading first checks the location settings and, where they fall short, shows
+    // the system's "turn on location" dialog; declining it rejects. It also asks for the
+    // permission it wants if that is missing: precise location for a high-accuracy reading,
+    // approximate for any other. So high accuracy is asked for only where precise location is
+    // held; someone who chose approximate is not asked for precise again at every start.
+    const enableHighAccuracy = await this.preciseHeld();
     try {
       await this.geolocation.getCurrentPosition({
-        enableHighAccuracy: true,
+        enableHighAccuracy,
         timeout: HIGH_ACCURACY_TIMEOUT_MS,
       });
     } catch (error) {
       // Location is on by then; only the first fix is slow.
       if (errorCode(error) !== geolocationErrors.timeout) throw error;
+    }
+  }
+
+  /**
+   * While location is off the phone will not say; the reading then asks for approximate location
+   * at most, which is all the chain needs.
+   */
+  private async preciseHeld(): Promise<boolean> {
+    try {
+      return (await this.geolocation.checkPermissions()).location === 'granted';
+    } catch {
+      return false;
     }
   }
 }

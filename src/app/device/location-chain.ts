@@ -33,7 +33,7 @@ export class LocationChain {
   private readonly position = inject(POSITION_READER);
   private readonly alerts = inject(ALERTS);
 
-  /** 'unavailable' where there is no one to ask: desktop browsers. */
+  /** 'unavailable' where the app does not ask: desktop browsers, and iOS, where the chain ends. */
   async checkPermission(): Promise<PermissionState> {
     try {
       const state = await this.permission.check();

@@ -16,7 +16,7 @@ export type LocationPermissionState = 'granted' | 'missing' | 'location-off';
 
 /** The app's permission to read the device's (approximate) location. */
 export interface LocationPermission {
-  /** Rejects where there is no one to ask: a desktop browser. */
+  /** Rejects where the app does not ask: a desktop browser, and iOS. */
   check(): Promise<LocationPermissionState>;
   /** Asks the user; resolves with whether it was granted, may reject. */
   request(): Promise<boolean>;
@@ -26,7 +26,10 @@ export interface LocationPermission {
 export interface LocationAccuracy {
   /** Whether the dialog can be asked for right now: the app already holds the permission. */
   canRequest(): Promise<boolean>;
-  /** Asks for high accuracy; rejects with the plugin's error on refusal or failure. */
+  /**
+   * Asks for location switched on, at high accuracy where the user allowed precise location (never
+   * asking for precise again); rejects with the plugin's error on refusal or failure.
+   */
   requestHighAccuracy(): Promise<void>;
 }
 

@@ -18,7 +18,17 @@ const config: CapacitorConfig = {
     androidScheme: 'https',
     iosScheme: 'capacitor',
   },
+  android: {
+    // Android 15 and later draw the app edge to edge: the web view is kept between the status and
+    // navigation bars, so the insets it reports are 0 whatever its version gets them right or
+    // not. Earlier versions lay the window out between the bars themselves. ("force" would also
+    // apply on those, where the keyboard plugin then sizes the web view past the keyboard.)
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
   plugins: {
+    // Above the keyboard, the focused field of a framed form: Android resizes the web view even
+    // when drawn edge to edge; iOS resizes it natively, the plugin's default.
+    Keyboard: { resizeOnFullScreen: true },
     // The app's own plugin (FrameExitsPlugin, both platforms) hands these addresses to the phone
     // from any frame: the table the page's policy lets frames go to.
     FrameExits: phoneAppAddresses,

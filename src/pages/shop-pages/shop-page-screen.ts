@@ -8,6 +8,7 @@ import { OutwardActions } from '../chrome/outward/outward-actions';
 import { type Operations, perform } from '../chrome/operations';
 import { type ShopTabOperation, shopTabs } from '../../tables/tab-tables';
 import { shopPageAddress } from '../../tables/shop-page-table';
+import { framedAddress } from '../../tables/outside-address';
 import { shopHeaderLogo, shopScreenPath } from '../../tables/shop-screens';
 import { shopPageFrame } from '../../tables/texts';
 
@@ -88,8 +89,12 @@ export abstract class ShopPageScreen implements OnInit, Operations<ShopTabOperat
       pageKey: this.pageKey,
       read: (key) => this.storage.read(key),
     });
+    // A page opened from outside the app that has no key of its own comes as its address, which
+    // is checked again here: only a page of the app's own sites is framed.
+    const address = page?.address ?? framedAddress(this.language, this.pageKey);
+    if (address === undefined) return;
+    this.urlSafe.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
     if (!page) return;
-    this.urlSafe.set(this.sanitizer.bypassSecurityTrustResourceUrl(page.address));
     if (page.share) this.outward.shareStoreListing(this.language);
   }
 }

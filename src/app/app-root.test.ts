@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER } from 'rxjs';
 import { AppRoot } from './app-root';
+import { APP_LINKS } from './device/app-links';
 import { HardwareBack } from './device/hardware-back';
 import { LocationChain, type PermissionState } from './device/location-chain';
+import { OutsideOpenings } from './device/outside-openings';
 import type { LocationCoords } from './device/location-ports';
 import { PushRegistration } from './device/push-registration';
 import { DEVICE_PLATFORM, NETWORK_EVENTS } from './device/shell-ports';
@@ -25,12 +27,22 @@ function setUp({ onDevice = true, state = 'held' as PermissionState, granted = t
   const push = { register: vi.fn(() => Promise.resolve()) } satisfies Partial<PushRegistration>;
   const back = { register: vi.fn() } satisfies Partial<HardwareBack>;
   const network = { onOffline: vi.fn(() => Promise.resolve()) };
+  let openLink: ((address: string) => void) | undefined;
+  const links = {
+    onOpen: vi.fn((handler: (address: string) => void) => {
+      openLink = handler;
+      return Promise.resolve();
+    }),
+  };
+  const openings = { openLink: vi.fn(() => Promise.resolve()) } satisfies Partial<OutsideOpenings>;
   TestBed.configureTestingModule({
     providers: [
       { provide: LocationChain, useValue: chain },
       { provide: PushRegistration, useValue: push },
       { provide: HardwareBack, useValue: back },
       { provide: NETWORK_EVENTS, useValue: network },
+      { provide: APP_LINKS, useValue: links },
+      { provide: OutsideOpenings, useValue: openings },
       {
         provide: DEVICE_PLATFORM,
         useValue: { ready: () => platformReady, runsOnDevice: () => onDevice },
@@ -41,7 +53,17 @@ function setUp({ onDevice = true, state = 'held' as PermissionState, granted = t
     ],
   });
   const root = TestBed.runInInjectionContext(() => new AppRoot());
-  return { root, ready, chain, push, back, network };
+  return {
+    root,
+    ready,
+    chain,
+    push,
+    back,
+    network,
+    links,
+    openings,
+    openLink: (address: string) => openLink?.(address),
+  };
 }
 
 /** Lets every promise already settled run its handlers. */
@@ -64,13 +86,26 @@ describe('AppRoot start order', () => {
     expect(back.register).toHaveBeenCalledTimes(1);
   });
 
-  it('runs the location chain but registers no push outside the native shell', async () => {
-    const { ready, chain, push } = setUp({ onDevice: false, state: 'unavailable' });
+  it('runs the location chain but registers no push and hears no links outside the native shell', async () => {
+    const { ready, chain, push, links } = setUp({ onDevice: false, state: 'unavailable' });
     ready();
     await settle();
 
     expect(chain.checkPermission).toHaveBeenCalledTimes(1);
     expect(push.register).not.toHaveBeenCalled();
+    expect(links.onOpen).not.toHaveBeenCalled();
+  });
+
+  it('on a device, once the platform is ready, hands each link that opened the app on', async () => {
+    const { ready, links, openings, openLink } = setUp();
+    await settle();
+    expect(links.onOpen).not.toHaveBeenCalled();
+
+    ready();
+    await settle();
+    expect(links.onOpen).toHaveBeenCalledTimes(1);
+    openLink('https://shop.example.com/APP/cartEN.aspx');
+    expect(openings.openLink.mock.calls).toEqual([['https://shop.example.com/APP/cartEN.aspx']]);
   });
 
   const chainSteps = ['requestPermission', 'turnOnHighAccuracy', 'readPosition'] as const;

@@ -5,6 +5,8 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { bootCopyId, bootStartClass } from './boot/start-up-contract';
 import { HardwareBack } from './device/hardware-back';
 import { type LocationCoords, LocationChain } from './device/location-chain';
+import { APP_LINKS } from './device/app-links';
+import { OutsideOpenings } from './device/outside-openings';
 import { PushRegistration } from './device/push-registration';
 import { DEVICE_PLATFORM, NETWORK_EVENTS } from './device/shell-ports';
 import { MenuPane } from './menu/menu-pane';
@@ -32,6 +34,8 @@ export class AppRoot implements OnInit {
 
   private readonly locationChain = inject(LocationChain);
   private readonly pushRegistration = inject(PushRegistration);
+  private readonly appLinks = inject(APP_LINKS);
+  private readonly outsideOpenings = inject(OutsideOpenings);
   private readonly hardwareBack = inject(HardwareBack);
   private readonly devicePlatform = inject(DEVICE_PLATFORM);
   private readonly networkEvents = inject(NETWORK_EVENTS);
@@ -93,12 +97,21 @@ export class AppRoot implements OnInit {
 
   initializeApp(): void {
     void this.devicePlatform.ready().then(() => {
-      if (this.devicePlatform.runsOnDevice()) this.setupPush();
+      if (!this.devicePlatform.runsOnDevice()) return;
+      this.setupPush();
+      this.setupAppLinks();
     });
   }
 
   setupPush(): void {
     void this.pushRegistration.register();
+  }
+
+  /** Links to the shop's site that opened the app lead to their page, like notification taps. */
+  setupAppLinks(): void {
+    this.appLinks
+      .onOpen((address) => void this.outsideOpenings.openLink(address))
+      .catch((error: unknown) => console.error('Cannot listen for app links', error));
   }
 
   backButtonEvent(): void {

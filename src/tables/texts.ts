@@ -40,6 +40,8 @@ const spoken = {
   searchGo: { en: 'GO', ar: 'بحث' },
   clearSearch: { en: 'Clear', ar: 'مسح' },
   closeDialog: { en: 'Close', ar: 'إغلاق' },
+  // The in-app alert of a notification that names a page.
+  openNotification: { en: 'Open', ar: 'فتح' },
 } as const satisfies Record<string, Bilingual>;
 
 /**

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { alertController } from '@ionic/core/components';
 import { runsOnDevice } from './runs-on-device';
-import type { Alerts, BackButton, DevicePlatform } from './shell-ports';
+import type { AlertAction, Alerts, BackButton, DevicePlatform } from './shell-ports';
 
 @Injectable()
 export class IonicDevicePlatform implements DevicePlatform {
@@ -29,11 +29,14 @@ export class IonicBackButton implements BackButton {
 
 @Injectable()
 export class IonicAlerts implements Alerts {
-  async show(message: string, header?: string): Promise<void> {
+  async show(message: string, header?: string, action?: AlertAction): Promise<void> {
     // The alert's own code is only fetched when something goes wrong.
     const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
     defineCustomElement();
-    const alert = await alertController.create({ header, message, buttons: ['OK'] });
+    const buttons = action
+      ? [{ text: 'OK', role: 'cancel' }, { text: action.text, handler: () => action.run() }]
+      : ['OK'];
+    const alert = await alertController.create({ header, message, buttons });
     await alert.present();
   }
 }

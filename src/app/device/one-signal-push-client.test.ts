@@ -6,6 +6,7 @@ import {
 } from '@onesignal/capacitor-plugin';
 import { settings } from '../../config/settings';
 import { ONE_SIGNAL, type OneSignalCalls, OneSignalPushClient } from './one-signal-push-client';
+import { OutsideOpenings } from './outside-openings';
 import { PUSH_CLIENT } from './push-client';
 import { PushRegistration } from './push-registration';
 import { ALERTS, type Alerts } from './shell-ports';
@@ -55,17 +56,37 @@ function changed(id: string | null, token: string | null = null): PushSubscripti
   return { previous: { optedIn: false }, current: state };
 }
 
-function setUp(load: () => Promise<OneSignalCalls>) {
+function setUp(load: () => Promise<OneSignalCalls>, language: 'en' | 'ar' = 'en') {
   const alerts = { show: vi.fn<Alerts['show']>().mockResolvedValue(undefined) };
+  const openings = {
+    screenLanguage: () => language,
+    openNotification: vi.fn(() => Promise.resolve()),
+  } satisfies Partial<OutsideOpenings>;
   TestBed.configureTestingModule({
     providers: [
       { provide: PUSH_CLIENT, useClass: OneSignalPushClient },
       { provide: ONE_SIGNAL, useValue: load },
       { provide: ALERTS, useValue: alerts },
+      { provide: OutsideOpenings, useValue: openings },
     ],
   });
-  return { registration: TestBed.inject(PushRegistration), alerts };
+  return { registration: TestBed.inject(PushRegistration), alerts, openings };
 }
+
+/** A notification as the plugin hands it over, nulls for what it lacks. */
+function notification(fields: { launchURL?: string | null; additionalData?: object | null }) {
+  return new OSNotification({
+    notificationId: 'n-1',
+    title: 'Weekend offers',
+    body: 'Fresh fruit at half price',
+    additionalData: {},
+    rawPayload: '{}',
+    ...fields,
+  } as ConstructorParameters<typeof OSNotification>[0]);
+}
+
+const offer = 'https://shop.example.com/APP/View_Article.aspx?type=2&ID=297';
+const other = 'https://shop.example.com/APP/cartEN.aspx';
 
 afterEach(() => {
   localStorage.clear();
@@ -129,8 +150,79 @@ describe('OneSignalPushClient', () => {
     fake.fire('foregroundWillDisplay', event);
 
     expect(preventDefault).toHaveBeenCalled();
-    expect(alerts.show.mock.calls).toEqual([['Fresh fruit at half price', 'Weekend offers']]);
+    // Naming no page, it has no button but OK.
+    expect(alerts.show.mock.calls).toEqual([
+      ['Fresh fruit at half price', 'Weekend offers', undefined],
+    ]);
   });
+
+  const taps: readonly [what: string, event: unknown, page: string | undefined][] = [
+    [
+      'its launch URL',
+      { result: { url: null }, notification: notification({ launchURL: offer }) },
+      offer,
+    ],
+    [
+      'the url of its data',
+      {
+        result: {},
+        notification: notification({ launchURL: null, additionalData: { url: offer } }),
+      },
+      offer,
+    ],
+    [
+      'the address of the button tapped, ahead of the rest',
+      {
+        result: { actionId: 'cart', url: other },
+        notification: notification({ launchURL: offer }),
+      },
+      other,
+    ],
+    [
+      'no page at all',
+      { result: {}, notification: notification({ additionalData: { url: 42 } }) },
+      undefined,
+    ],
+  ];
+  it.each(taps)('hands on a tapped notification naming %s', async (_what, event, page) => {
+    const fake = fakeOneSignal(null);
+    const { registration, openings } = setUp(() => Promise.resolve(fake.oneSignal));
+    await registration.register();
+
+    fake.fire('click', event);
+    expect(openings.openNotification.mock.calls).toEqual([[page]]);
+  });
+
+  it.each([
+    { language: 'en', open: 'Open' },
+    { language: 'ar', open: 'فتح' },
+  ] as const)(
+    "gives the in-app alert of a notification naming a page an $open button, in the screen's language",
+    async ({ language, open }) => {
+      const fake = fakeOneSignal(null);
+      const { registration, alerts, openings } = setUp(
+        () => Promise.resolve(fake.oneSignal),
+        language,
+      );
+      await registration.register();
+
+      const event = new NotificationWillDisplayEvent(
+        notification({ additionalData: { url: offer } }),
+      );
+      vi.spyOn(event, 'preventDefault').mockImplementation(() => undefined);
+      fake.fire('foregroundWillDisplay', event);
+
+      const [message, header, action] = alerts.show.mock.calls[0] ?? [];
+      expect([message, header, action?.text]).toEqual([
+        'Fresh fruit at half price',
+        'Weekend offers',
+        open,
+      ]);
+      expect(openings.openNotification).not.toHaveBeenCalled();
+      action?.run();
+      expect(openings.openNotification.mock.calls).toEqual([[offer]]);
+    },
+  );
 
   it('leaves the stored id alone and says why when the plugin cannot be had', async () => {
     localStorage.setItem('palyerid', 'earlier-id');

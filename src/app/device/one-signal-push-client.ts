@@ -1,6 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import type { OneSignalPlugin } from '@onesignal/capacitor-plugin';
-import type { PushClient, PushIds, PushInit } from './push-client';
+import type { OSNotification, OneSignalPlugin } from '@onesignal/capacitor-plugin';
+import { say } from '../../tables/texts';
+import { OutsideOpenings } from './outside-openings';
+import type { OpenedNotification, PushClient, PushIds, PushInit } from './push-client';
 import { ALERTS } from './shell-ports';
 
 type PushSubscriptionCalls = Pick<
@@ -24,23 +26,47 @@ export const ONE_SIGNAL = new InjectionToken<() => Promise<OneSignalCalls>>('One
   factory: () => () => import('@onesignal/capacitor-plugin').then((plugin) => plugin.default),
 });
 
+/** The first non-empty text among the values; the plugin hands over nulls for missing fields. */
+function firstText(...values: unknown[]): string | undefined {
+  return values.find((value): value is string => typeof value === 'string' && value !== '');
+}
+
+/** The page a notification names: its launch URL, or the `url` of its additional data. */
+function pageOf(notification: OSNotification, tapped?: string | null): string | undefined {
+  const data: unknown = notification.additionalData;
+  const url = typeof data === 'object' && data !== null ? (data as { url?: unknown }).url : null;
+  return firstText(tapped, notification.launchURL, url);
+}
+
 /** OneSignal's Capacitor plugin (SDK 5): started with the app id alone. */
 @Injectable()
 export class OneSignalPushClient implements PushClient {
   private readonly load = inject(ONE_SIGNAL);
   private readonly alerts = inject(ALERTS);
+  private readonly openings = inject(OutsideOpenings);
   private subscription?: PushSubscriptionCalls;
 
   startInit(appId: string): PushInit {
     const steps: ((oneSignal: OneSignalCalls) => void)[] = [];
+    const openedHandlers: ((opened: OpenedNotification) => void)[] = [];
+    const opened = (page: string | undefined) =>
+      openedHandlers.forEach((handler) => handler(page === undefined ? {} : { page }));
     const init: PushInit = {
       showInFocusAsInAppAlert: () => {
         steps.push(({ Notifications }) =>
           Notifications.addEventListener('foregroundWillDisplay', (event) => {
             // Shown by us instead of in the notification shade.
             event.preventDefault();
-            const { title, body } = event.getNotification();
-            void this.alerts.show(body, title);
+            const notification = event.getNotification();
+            const page = pageOf(notification);
+            const open =
+              page === undefined
+                ? undefined
+                : {
+                    text: say('openNotification', this.openings.screenLanguage()),
+                    run: () => opened(page),
+                  };
+            void this.alerts.show(notification.body, notification.title, open);
           }),
         );
         return init;
@@ -52,7 +78,15 @@ export class OneSignalPushClient implements PushClient {
         return init;
       },
       onNotificationOpened: (handler) => {
-        steps.push(({ Notifications }) => Notifications.addEventListener('click', () => handler()));
+        openedHandlers.push(handler);
+        // One listener serves every handler; the in-app alert's button reaches them too.
+        if (openedHandlers.length === 1) {
+          steps.push(({ Notifications }) =>
+            Notifications.addEventListener('click', ({ notification, result }) =>
+              opened(pageOf(notification, result.url)),
+            ),
+          );
+        }
         return init;
       },
       endInit: async () => {

@@ -7,12 +7,25 @@ export interface PushIds {
   pushToken?: string;
 }
 
+/** A notification the user opened. */
+export interface OpenedNotification {
+  /** The address of the page it names (its launch URL, or the `url` of its data), if any. */
+  readonly page?: string;
+}
+
 /** Initialisation in progress: nothing takes effect until `endInit`. */
 export interface PushInit {
-  /** Notifications arriving while the app is open show as an in-app alert. */
+  /**
+   * Notifications arriving while the app is open show as an in-app alert; one that names a page
+   * gains a button that opens it as a tap on the notification would.
+   */
   showInFocusAsInAppAlert(): PushInit;
   onNotificationReceived(handler: () => void): PushInit;
-  onNotificationOpened(handler: () => void): PushInit;
+  /**
+   * Taps on a notification, whether the app was closed, in the background or open; a tap that
+   * started the app is held by the plugin until this handler is listening.
+   */
+  onNotificationOpened(handler: (opened: OpenedNotification) => void): PushInit;
   /**
    * Starts the client and asks the user to allow notifications. Resolves once started, without
    * waiting for the answer; rejects where there is no client.

@@ -1,16 +1,28 @@
 import { TestBed } from '@angular/core/testing';
 import { settings } from '../../config/settings';
-import { PUSH_CLIENT, type PushClient, type PushIds, type PushInit } from './push-client';
+import { OutsideOpenings } from './outside-openings';
+import {
+  type OpenedNotification,
+  PUSH_CLIENT,
+  type PushClient,
+  type PushIds,
+  type PushInit,
+} from './push-client';
 import { PushRegistration } from './push-registration';
 
 /** Records every call in order and keeps the ids callback for the test to fire. */
 function fakeClient(endInit: () => Promise<void> = () => Promise.resolve()) {
   const calls: unknown[][] = [];
   let deliverIds: ((ids: PushIds) => void) | undefined;
+  let opened: ((notification: OpenedNotification) => void) | undefined;
   const init: PushInit = {
     showInFocusAsInAppAlert: () => (calls.push(['showInFocusAsInAppAlert']), init),
     onNotificationReceived: (handler) => (calls.push(['onNotificationReceived', handler]), init),
-    onNotificationOpened: (handler) => (calls.push(['onNotificationOpened', handler]), init),
+    onNotificationOpened: (handler) => {
+      calls.push(['onNotificationOpened', handler]);
+      opened = handler;
+      return init;
+    },
     endInit: () => (calls.push(['endInit']), endInit()),
   };
   const client: PushClient = {
@@ -20,17 +32,30 @@ function fakeClient(endInit: () => Promise<void> = () => Promise.resolve()) {
       deliverIds = onIds;
     },
   };
-  return { client, calls, deliver: (ids: PushIds) => deliverIds?.(ids) };
+  return {
+    client,
+    calls,
+    deliver: (ids: PushIds) => deliverIds?.(ids),
+    open: (notification: OpenedNotification) => opened?.(notification),
+  };
 }
 
+const openings = { openNotification: vi.fn(() => Promise.resolve()) };
+
 function setUp(client: PushClient): PushRegistration {
-  TestBed.configureTestingModule({ providers: [{ provide: PUSH_CLIENT, useValue: client }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PUSH_CLIENT, useValue: client },
+      { provide: OutsideOpenings, useValue: openings },
+    ],
+  });
   return TestBed.inject(PushRegistration);
 }
 
 afterEach(() => {
   localStorage.clear();
   vi.restoreAllMocks();
+  openings.openNotification.mockClear();
 });
 
 describe('PushRegistration', () => {
@@ -74,6 +99,34 @@ describe('PushRegistration', () => {
     expect(localStorage.getItem('palyerid')).toBe('b2f7c1e0-user');
     fake.deliver({ userId: 'c3a8d2f1-user' });
     expect(localStorage.getItem('palyerid')).toBe('c3a8d2f1-user');
+  });
+
+  it('keeps going when storage refuses an id: one line in the log, nothing thrown at the plugin', async () => {
+    const fake = fakeClient();
+    await setUp(fake.client).register();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+
+    expect(() => fake.deliver({ userId: 'b2f7c1e0-user' })).not.toThrow();
+    expect(error).toHaveBeenCalledTimes(1);
+
+    setItem.mockRestore();
+    fake.deliver({ userId: 'c3a8d2f1-user' });
+    expect(localStorage.getItem('palyerid')).toBe('c3a8d2f1-user');
+  });
+
+  it('opens the page a tapped notification names, and hands on a tap that names none', async () => {
+    const fake = fakeClient();
+    await setUp(fake.client).register();
+
+    fake.open({ page: 'https://shop.example.com/APP/cartEN.aspx' });
+    fake.open({});
+    expect(openings.openNotification.mock.calls).toEqual([
+      ['https://shop.example.com/APP/cartEN.aspx'],
+      [undefined],
+    ]);
   });
 
   it.each([

@@ -1,13 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { settings } from '../../config/settings';
+import { AppStorage, type StorageKey } from '../storage/app-storage';
+import { OutsideOpenings } from './outside-openings';
 import { PUSH_CLIENT } from './push-client';
 
 /** The shop's pages read the push user id under this name, spelling included. */
-export const PUSH_USER_ID_KEY = 'palyerid';
+export const PUSH_USER_ID_KEY = 'palyerid' satisfies StorageKey;
 
 @Injectable({ providedIn: 'root' })
 export class PushRegistration {
   private readonly client = inject(PUSH_CLIENT);
+  private readonly storage = inject(AppStorage);
+  private readonly openings = inject(OutsideOpenings);
 
   /** Resolves once initialised; the user id is stored whenever the service hands it over. */
   async register(): Promise<void> {
@@ -15,11 +19,12 @@ export class PushRegistration {
       await this.client
         .startInit(settings.pushAppId)
         .showInFocusAsInAppAlert()
-        // Nothing to do on arrival or tap yet.
+        // Nothing to do on arrival; a tap opens the page the notification names.
         .onNotificationReceived(() => undefined)
-        .onNotificationOpened(() => undefined)
+        .onNotificationOpened(({ page }) => void this.openings.openNotification(page))
         .endInit();
-      this.client.getIds((ids) => localStorage.setItem(PUSH_USER_ID_KEY, ids.userId));
+      // Called back from inside the plugin: the storage service catches and logs a failure.
+      this.client.getIds((ids) => this.storage.write(PUSH_USER_ID_KEY, ids.userId));
     } catch (error) {
       console.error('Push registration failed', error);
     }

@@ -20,9 +20,18 @@ export interface NetworkEvents {
   onOffline(handler: () => void): Promise<void>;
 }
 
+/** A second button of an alert, beside OK: its text and what a tap on it does. */
+export interface AlertAction {
+  readonly text: string;
+  run(): void;
+}
+
 export interface Alerts {
-  /** A plain alert with the message (under a header, if given) and one OK button; resolves once shown. */
-  show(message: string, header?: string): Promise<void>;
+  /**
+   * A plain alert with the message (under a header, if given) and an OK button, and the action's
+   * button after it when one is given; resolves once shown.
+   */
+  show(message: string, header?: string, action?: AlertAction): Promise<void>;
 }
 
 export const DEVICE_PLATFORM = new InjectionToken<DevicePlatform>('DevicePlatform');

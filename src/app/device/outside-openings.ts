@@ -1,0 +1,55 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import type { Language } from '../../tables/language';
+import { shopScreenPath } from '../../tables/shop-screens';
+import { AppNavigation } from '../navigation/app-navigation';
+import { FirstScreen } from '../navigation/first-screen';
+
+/** The language of the screen at a path: Arabic routes carry `ar` after the screen's name. */
+export function screenLanguage(path: string): Language {
+  return /^\/(folderar|homear\d*|shopar\d*)(\/|$)/.test(path) ? 'ar' : 'en';
+}
+
+/**
+ * Opens the pages that notifications and links from outside the app name, by the one rule of
+ * `outside-address`, as a step forward from the screen on display: Back returns to it, or at a
+ * cold start to the start screen beneath.
+ */
+@Injectable({ providedIn: 'root' })
+export class OutsideOpenings {
+  private readonly document = inject(DOCUMENT);
+  private readonly navigation = inject(AppNavigation);
+  private readonly firstScreen = inject(FirstScreen);
+
+  /** The language of the screen on display. */
+  screenLanguage(): Language {
+    return screenLanguage(this.document.location.pathname);
+  }
+
+  /** A notification naming no page opens nothing; one the rule refuses opens the shop home page. */
+  async openNotification(page: string | undefined): Promise<void> {
+    if (page === undefined) return;
+    await this.open(page, () => shopScreenPath(this.screenLanguage(), 'a'));
+  }
+
+  /** A link the rule refuses changes nothing. */
+  async openLink(address: unknown): Promise<void> {
+    await this.open(address, () => undefined);
+  }
+
+  private async open(address: unknown, whenRefused: () => string | undefined): Promise<void> {
+    // At a cold start the tap arrives before the first screen: it goes on top of that screen.
+    await firstValueFrom(this.firstScreen.up$);
+    const { whereAddressLeads } = await import('../../tables/outside-address');
+    const leads = whereAddressLeads(address);
+    let path: string | undefined;
+    if ('path' in leads) {
+      path = leads.path;
+    } else {
+      const named = typeof address === 'string' ? address.slice(0, 200) : typeof address;
+      console.error(`Not opened from outside the app (${leads.refused}):`, named);
+      path = whenRefused();
+    }
+    if (path !== undefined) this.navigation.routed(path);
+  }
+}

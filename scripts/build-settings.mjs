@@ -1,5 +1,10 @@
 // Settings of a build: the demo sites' addresses by default, the real sites' from environment
 // variables. Checked before the compiler sees them, so a bad value fails the build, never the app.
+import {
+  demoNativeSettings,
+  demoPortDefaults,
+  demoWebSettings,
+} from '../src/config/demo-settings.mjs';
 
 /** Setting name → environment variable that overrides it. */
 export const settingVariables = {
@@ -12,13 +17,19 @@ export const settingVariables = {
   storeListingUrl: 'VELMORA_STORE_LISTING_URL',
   pushAppId: 'VELMORA_PUSH_APP_ID',
   appHostname: 'VELMORA_APP_HOSTNAME',
+  appId: 'VELMORA_APP_ID',
+  androidCertFingerprints: 'VELMORA_ANDROID_CERT_FINGERPRINTS',
+  iosTeamId: 'VELMORA_IOS_TEAM_ID',
 };
 
 /** Lets a device build keep plain http site addresses (the local demo sites); "true" or "false". */
 export const allowHttpSitesVariable = 'VELMORA_ALLOW_HTTP_SITES';
 
-/** Read by the native projects (capacitor.config.ts), not compiled into the web app. */
-const nativeOnly = ['appHostname'];
+/**
+ * Read by the native projects (capacitor.config.ts, their app link declarations) and the shop's
+ * site files, not compiled into the web app.
+ */
+const nativeOnly = Object.keys(demoNativeSettings);
 
 const baseAddresses = [
   'shopBaseUrl',
@@ -31,26 +42,15 @@ const baseAddresses = [
 /** Ports of the demo sites, which the default settings point at. */
 export function demoPorts(env = process.env) {
   return {
-    app: Number(env.VELMORA_APP_PORT ?? 8100),
-    shop: Number(env.VELMORA_DEMO_SHOP_PORT ?? 8101),
-    catalogue: Number(env.VELMORA_DEMO_CATALOGUE_PORT ?? 8102),
+    app: Number(env.VELMORA_APP_PORT ?? demoPortDefaults.app),
+    shop: Number(env.VELMORA_DEMO_SHOP_PORT ?? demoPortDefaults.shop),
+    catalogue: Number(env.VELMORA_DEMO_CATALOGUE_PORT ?? demoPortDefaults.catalogue),
   };
 }
 
+/** Every setting's demo default, the sites on the given ports. */
 export function demoSettings(ports = demoPorts()) {
-  const shop = `http://localhost:${ports.shop}`;
-  const catalogue = `http://localhost:${ports.catalogue}`;
-  return {
-    shopBaseUrl: shop,
-    shopWwwBaseUrl: shop,
-    shopAssetBaseUrl: shop,
-    catalogueBaseUrl: catalogue,
-    catalogueWwwBaseUrl: catalogue,
-    whatsappPhone: '97400000000',
-    storeListingUrl: `${shop}/velmora-app/`,
-    pushAppId: '00000000-0000-4000-8000-000000000000',
-    appHostname: 'localhost',
-  };
+  return { ...demoWebSettings(ports), ...demoNativeSettings };
 }
 
 /** The demo defaults with every setting the environment names replaced. */
@@ -113,6 +113,20 @@ export function checkSettings(values, { device = false, allowHttpSites = false }
   }
   const hostnameProblem = appHostnameProblem(values);
   if (hostnameProblem) complain('appHostname', hostnameProblem);
+  // Android's package name and iOS's bundle id: dot-separated names, each starting with a letter.
+  if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(values.appId ?? '')) {
+    complain('appId', 'must be a package name such as com.example.app');
+  }
+  const fingerprint = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+  if (!certFingerprints(values).every((one) => fingerprint.test(one))) {
+    complain(
+      'androidCertFingerprints',
+      'must be SHA-256 fingerprints, 32 upper-case hex pairs joined by colons, separated by commas',
+    );
+  }
+  if (!/^[A-Z0-9]{10}$/.test(values.iosTeamId ?? '')) {
+    complain('iosTeamId', 'must be the 10 upper-case letters and digits of an Apple team id');
+  }
   return problems;
 }
 
@@ -137,6 +151,13 @@ function appHostnameProblem(values) {
   });
   if (taken) return `must not be the host of a site the app shows (${taken})`;
   return undefined;
+}
+
+/** The signing certificates' fingerprints: one or more (the upload key's and the store's). */
+export function certFingerprints(values) {
+  return String(values.androidCertFingerprints ?? '')
+    .split(',')
+    .map((one) => one.trim());
 }
 
 /** The build's settings from the environment and what is wrong with them. */

@@ -1,14 +1,19 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { describe, it } from 'node:test';
+import { buildSync } from 'esbuild';
 import {
   appHostname,
   checkSettings,
+  demoPorts,
   demoSettings,
   readSettings,
   settingsFromEnvironment,
   webAppSettings,
 } from './build-settings.mjs';
+
+const fingerprint =
+  'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
 
 const realSites = {
   VELMORA_SHOP_BASE_URL: 'https://shop.example.com',
@@ -26,6 +31,9 @@ describe('build settings', () => {
       VELMORA_WHATSAPP_PHONE: '97455512345',
       VELMORA_PUSH_APP_ID: '5F1C9A6E-0B1D-4F5E-9A53-6F2D3C1B7E44',
       VELMORA_APP_HOSTNAME: 'app.example.com',
+      VELMORA_APP_ID: 'com.example.shop_app',
+      VELMORA_ANDROID_CERT_FINGERPRINTS: `${fingerprint}, ${fingerprint.replace('FA', '0B')}`,
+      VELMORA_IOS_TEAM_ID: 'Z9Y8X7W6V5',
     });
     assert.deepEqual(checkSettings(real), []);
     assert.deepEqual(checkSettings(real, { device: true }), []);
@@ -39,16 +47,29 @@ describe('build settings', () => {
     assert.equal(values.catalogueBaseUrl, 'http://localhost:8102');
   });
 
-  it('compiles everything but the app host name into the web app', () => {
+  const nativeOnly = ['appHostname', 'appId', 'androidCertFingerprints', 'iosTeamId'];
+  it("compiles everything but the native projects' settings into the web app", () => {
     const values = settingsFromEnvironment({ VELMORA_APP_HOSTNAME: 'app.example.com' });
     const web = webAppSettings(values);
-    assert.equal(web.appHostname, undefined);
     assert.deepEqual(
       Object.keys(web).sort(),
       Object.keys(values)
-        .filter((n) => n !== 'appHostname')
+        .filter((n) => !nativeOnly.includes(n))
         .sort(),
     );
+  });
+
+  it('are the defaults the app itself falls back on when built without settings', async () => {
+    const { outputFiles } = buildSync({
+      entryPoints: ['src/config/settings.ts'],
+      bundle: true,
+      format: 'esm',
+      write: false,
+      logLevel: 'warning',
+    });
+    const code = Buffer.from(outputFiles[0].text).toString('base64');
+    const app = await import(`data:text/javascript;base64,${code}`);
+    assert.deepEqual({ ...app.settings }, webAppSettings(demoSettings(demoPorts({}))));
   });
 
   const bad = [
@@ -114,6 +135,25 @@ describe('build settings', () => {
       '10.0.2.2',
       'appHostname (VELMORA_APP_HOSTNAME) must be a host name, not an IP address',
     ],
+    ...['velmora', 'com.velmora.', '1com.velmora', 'com.velmora-app', 'com..velmora'].map(
+      (value) => ['VELMORA_APP_ID', value, 'appId (VELMORA_APP_ID) must be a package name'],
+    ),
+    ...[
+      fingerprint.toLowerCase(),
+      fingerprint.replaceAll(':', ''),
+      fingerprint.slice(3),
+      `${fingerprint},`,
+      '',
+    ].map((value) => [
+      'VELMORA_ANDROID_CERT_FINGERPRINTS',
+      value,
+      'androidCertFingerprints (VELMORA_ANDROID_CERT_FINGERPRINTS) must be SHA-256 fingerprints',
+    ]),
+    ...['a1b2c3d4e5', 'A1B2C3D4E', 'A1B2C3D4E5F', 'A1B2C3-4E5'].map((value) => [
+      'VELMORA_IOS_TEAM_ID',
+      value,
+      'iosTeamId (VELMORA_IOS_TEAM_ID) must be the 10 upper-case letters and digits',
+    ]),
   ];
   for (const [variable, value, message] of bad) {
     it(`refuses ${variable}=${JSON.stringify(value)}`, () => {

@@ -1,7 +1,10 @@
+import { demoWebSettings } from './demo-settings.mjs';
+
 /**
- * Build-time settings. Defaults point at the demo sites on localhost; a build for the real sites
- * passes its values through `scripts/build.mjs`, which checks them and hands them to the compiler
- * as `VELMORA_SETTINGS`. Nothing here is read at run time.
+ * Build-time settings. Defaults point at the demo sites on localhost (`demo-settings.mjs`, which
+ * the build scripts start from too); a build for the real sites passes its values through
+ * `scripts/build.mjs`, which checks them and hands them to the compiler as `VELMORA_SETTINGS`.
+ * Nothing here is read at run time.
  */
 export interface Settings {
   /** The shop's app pages ("/APP/..."). */
@@ -24,16 +27,7 @@ export interface Settings {
 
 declare const VELMORA_SETTINGS: Partial<Settings> | undefined;
 
-export const demoSettings: Settings = {
-  shopBaseUrl: 'http://localhost:8101',
-  shopWwwBaseUrl: 'http://localhost:8101',
-  shopAssetBaseUrl: 'http://localhost:8101',
-  catalogueBaseUrl: 'http://localhost:8102',
-  catalogueWwwBaseUrl: 'http://localhost:8102',
-  whatsappPhone: '97400000000',
-  storeListingUrl: 'http://localhost:8101/velmora-app/',
-  pushAppId: '00000000-0000-4000-8000-000000000000',
-};
+export const demoSettings: Settings = demoWebSettings();
 
 export const settings: Settings = Object.freeze({
   ...demoSettings,

@@ -171,6 +171,7 @@ test.describe('the iOS look, walked through', () => {
     await expect(page).toHaveURL(/\/folder\/search$/);
     await expectFrameAt(page, `${shopOrigin}/APP/search.aspx?q=milk`);
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    expect(watch.errors).toEqual([]);
+    // Script errors of the look; a picture or an answer the sites lack is not one.
+    expect(watch.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 });

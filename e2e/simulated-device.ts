@@ -41,6 +41,9 @@ export async function installSimulatedDevice(page: Page, script: DeviceScript): 
   await page.addInitScript((device: DeviceScript) => {
     type Options = Record<string, unknown>;
     type Callback = (data: unknown, error?: unknown) => void;
+    interface AppFace {
+      addListener(event: string, listener: () => void): Promise<unknown>;
+    }
     interface Bridge {
       Exception: new (message: string, code: string) => Error;
     }
@@ -148,6 +151,28 @@ export async function installSimulatedDevice(page: Page, script: DeviceScript): 
       Network: {
         getStatus: () => ({ connected: navigator.onLine, connectionType: 'wifi' }),
       },
+      App: {
+        exitApp: () => undefined,
+      },
+    };
+
+    // The back button as the App plugin's Android half takes it, from the activity's start on:
+    // with a listener for it in the page, the page is told (the event, then "backbutton" on the
+    // document); without one, the web view steps back itself where it can, else nothing happens.
+    const backPresses: string[] = [];
+    const pressBack = () => {
+      const canGoBack = (window as unknown as { navigation: { canGoBack: boolean } }).navigation
+        .canGoBack;
+      if (listeners.get('App.backButton')?.length) {
+        backPresses.push('page');
+        emit('App', 'backButton', { canGoBack });
+        document.dispatchEvent(new Event('backbutton'));
+      } else if (canGoBack) {
+        backPresses.push('web view');
+        history.back();
+      } else {
+        backPresses.push('nothing');
+      }
     };
 
     const later = (work: () => void) => setTimeout(work, 10);
@@ -191,6 +216,8 @@ export async function installSimulatedDevice(page: Page, script: DeviceScript): 
       simulatedDevice: {
         calls,
         permissionDialogs,
+        backPresses,
+        pressBack,
         notify: (notification: unknown) =>
           emit('OneSignalCapacitor', 'notificationForegroundWillDisplay', notification),
       },
@@ -209,6 +236,11 @@ export async function installSimulatedDevice(page: Page, script: DeviceScript): 
     document.addEventListener = ((type: string, listener: EventListener, options?: unknown) => {
       if (type === 'deviceready') void Promise.resolve().then(() => listener(new Event(type)));
       else addEventListener(type, listener, options as AddEventListenerOptions);
+      // As Capacitor's bridge does: the page takes the back button over once something listens
+      // for "backbutton", provided the App plugin is registered by then.
+      const app = (window as unknown as { Capacitor: { Plugins?: Record<string, AppFace> } })
+        .Capacitor.Plugins?.['App'];
+      if (type === 'backbutton') void app?.addListener('backButton', () => undefined);
     }) as typeof document.addEventListener;
   }, script);
 }
@@ -216,6 +248,9 @@ export async function installSimulatedDevice(page: Page, script: DeviceScript): 
 interface SimulatedDevice {
   calls: DeviceCall[];
   permissionDialogs: string[][];
+  /** Who took each back press: 'page', 'web view' (one step back) or 'nothing'. */
+  backPresses: string[];
+  pressBack(): void;
   notify(notification: ForegroundNotification): void;
 }
 
@@ -231,6 +266,15 @@ export function permissionDialogs(page: Page): Promise<string[][]> {
     () =>
       (window as unknown as { simulatedDevice: SimulatedDevice }).simulatedDevice.permissionDialogs,
   );
+}
+
+/** The phone's back button, pressed; resolves to who took the press (see `backPresses`). */
+export function pressBackOnDevice(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const device = (window as unknown as { simulatedDevice: SimulatedDevice }).simulatedDevice;
+    device.pressBack();
+    return device.backPresses.at(-1) ?? '';
+  });
 }
 
 /** A push notification arriving while the app is open. */

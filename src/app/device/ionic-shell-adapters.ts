@@ -1,4 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+// Registers the App plugin with the first bundle. Capacitor's Android bridge hands the back
+// button to the page only once the plugin has a listener for it, and adds one when the toolkit
+// starts listening for "backbutton" (in idle time after the first screen) only if the plugin is
+// registered by then; loaded later, the page never gets the button. Until the toolkit listens,
+// the plugin's own handler steps back through the web view's history, or does nothing at its
+// first entry: no moment in which Back leaves the app.
+import '@capacitor/app';
 import { Platform } from '@ionic/angular/common';
 import { alertController } from '@ionic/core/components';
 import { runsOnDevice } from './runs-on-device';

@@ -1,10 +1,24 @@
 // A shop page in a frame goes where a shop's pages go: on to a site the app's settings do not
 // name (here the dealer's site at another https origin, as a checkout hands over to a payment
-// gateway), and to the phone's call and mail links, with no policy violation on the way.
-import type { Page } from '@playwright/test';
-import { activeScreen, expect, frameContent, openApp, shopOrigin, test } from './fixtures';
+// gateway), and to the addresses of the phone's apps, with no policy violation on the way. On the
+// simulated device those go to the phone from the frame, which stays on its page, and one that
+// no app takes is said so on the screen, in the screen's language.
+import type { Frame, Page } from '@playwright/test';
+import { phoneAppAddresses } from '../src/tables/phone-apps';
+import { say } from '../src/tables/texts';
+import {
+  activeScreen,
+  expect,
+  frameContent,
+  openApp,
+  shopOrigin,
+  simulatedDeviceOrigin,
+  test,
+} from './fixtures';
 import { watchPolicy } from './policy-watch';
 import { e2ePorts } from './ports.mjs';
+import { installSimulatedDevice } from './simulated-device';
+import { installSimulatedFrameExits, openedByPhone } from './simulated-frame-exits';
 import {
   type Front,
   makeCertificate,
@@ -35,9 +49,11 @@ async function frameAddress(page: Page): Promise<string> {
   return (await frameContent(page)).url();
 }
 
-async function openContactPage(page: Page) {
-  await openApp(page, '/folder/call');
-  await expect.poll(() => frameAddress(page)).toBe(contactPage);
+async function openContactPage(page: Page, origin?: string, path = '/folder/call') {
+  await openApp(page, path, origin);
+  await expect
+    .poll(() => frameAddress(page))
+    .toMatch(/\/APP\/View_Article(ar)?\.aspx\?type=2&ID=23$/);
   const contact = await frameContent(page);
   await contact.waitForLoadState();
   return contact;
@@ -60,26 +76,83 @@ test('a link to a site not in the settings opens it in the frame, and Back retur
   expect(seen).toEqual([]);
 });
 
-test('call and mail links are let through, the frame staying on its page', async ({ page }) => {
-  const seen = await watchPolicy(page);
-  const contact = await openContactPage(page);
-  const links = ['Call us: +974 4000 0000', 'Write to us: care@velmora.example'];
-  for (const [index, name] of links.entries()) {
-    await contact.getByRole('link', { name }).click();
+/** A link the framed page did not have, as a shop's page may carry one. */
+async function addLink(frame: Frame, address: string): Promise<void> {
+  await frame.evaluate((href) => {
+    const link = document.createElement('a');
+    link.href = href;
+    link.textContent = href;
+    document.querySelector('main')?.append(link);
+  }, address);
+}
+
+// One page each: once a frame has handed one address to the system, the browser lets the next
+// ones by without looking at them.
+for (const [index, scheme] of phoneAppAddresses.schemes.entries()) {
+  test(`a link to ${scheme}: is let through, the frame staying on its page`, async ({ page }) => {
+    const seen = await watchPolicy(page);
+    const contact = await openContactPage(page);
+    const address = `${scheme}:${scheme === 'intent' ? '//scan/#Intent;scheme=zxing;end' : '1234'}`;
+    await addLink(contact, address);
+    await contact.getByRole('link', { name: address, exact: true }).click();
     // Then a frame the policy does refuse: once its refusal is in, one for the link would be.
     const refused = `http://localhost:${index + 1}`;
-    await page.evaluate((address) => {
+    await page.evaluate((refusedAddress) => {
       const frame = document.createElement('iframe');
-      frame.src = `${address}/`;
+      frame.src = `${refusedAddress}/`;
       document.body.append(frame);
     }, refused);
     await expect
       .poll(() => seen.some((text) => text.startsWith(`frame-src refused ${refused} `)))
       .toBe(true);
-    expect(
-      seen.filter((text) => !/localhost:\d\b/.test(text)),
-      name,
-    ).toEqual([]);
-    expect(await frameAddress(page), name).toBe(contactPage);
+    expect(seen.filter((text) => !text.includes(refused))).toEqual([]);
+    expect(await frameAddress(page)).toBe(contactPage);
+  });
+}
+
+test.describe('on the simulated device', () => {
+  const patientUser = {
+    permission: 'granted',
+    grantsPermission: true,
+    turnsOnLocation: true,
+    pushIdAtStart: '',
+  } as const;
+
+  test('the shop page links to the phone apps go to the phone, the frame staying', async ({
+    page,
+  }) => {
+    await installSimulatedDevice(page, patientUser);
+    await installSimulatedFrameExits(page);
+    const contact = await openContactPage(page, simulatedDeviceOrigin);
+    await contact.getByRole('link', { name: 'Call us: +974 4000 0000' }).click();
+    await contact.getByRole('link', { name: 'Write to us: care@velmora.example' }).click();
+    await addLink(contact, 'https://wa.me/97440000000');
+    await contact.getByRole('link', { name: 'https://wa.me/97440000000' }).click();
+    await expect
+      .poll(() => openedByPhone(page))
+      .toEqual(['tel:+97440000000', 'mailto:care@velmora.example', 'https://wa.me/97440000000']);
+    expect(await frameAddress(page)).toBe(contactPage);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  for (const [language, path] of [
+    ['en', '/folder/call'],
+    ['ar', '/folderar/call'],
+  ] as const) {
+    test(`a link no app takes is said so on the ${language} screen, in its language`, async ({
+      page,
+    }) => {
+      await installSimulatedDevice(page, patientUser);
+      await installSimulatedFrameExits(page, { noAppFor: ['geo'] });
+      const contact = await openContactPage(page, simulatedDeviceOrigin, path);
+      await addLink(contact, 'geo:25.28,51.52');
+      await contact.getByRole('link', { name: 'geo:25.28,51.52' }).click();
+      const notice = page.locator('ion-toast');
+      await expect(notice).toHaveAttribute('lang', language);
+      await expect(notice).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      await expect(notice.getByRole('status')).toContainText(say('noAppForLink', language));
+      expect(await openedByPhone(page)).toEqual([]);
+      await expect.poll(() => frameAddress(page)).toMatch(/ID=23$/);
+    });
   }
 });

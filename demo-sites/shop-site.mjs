@@ -14,6 +14,7 @@ import { articles, categories, price, searchProducts } from './shop-data.mjs';
 import { INVOICE_PATH, serveInvoice } from './invoice.mjs';
 import { createSessions, endedSessionCookie, sessionCookie } from './sessions.mjs';
 import { createSite } from './site.mjs';
+import { createWellKnown } from './well-known.mjs';
 
 const PHONE = '+97440000000';
 const MAIL = 'care@velmora.example';
@@ -517,7 +518,10 @@ export function createShopSite({ partnerUrl = 'http://localhost:8102' } = {}) {
     ['/APP/Profilear.aspx', profileForm('ar', sessions)],
   ]);
   const site = createSite({ pages, pictures: shopPictures, forms, notFound });
+  // The files by which the site vouches for the app, made from the build's settings.
+  const wellKnown = createWellKnown();
   return (req, res) => {
+    if (wellKnown(req, res)) return;
     if (!serveInvoice(req, res, (cookies) => sessions.visitor(cookies))) return site(req, res);
   };
 }

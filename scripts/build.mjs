@@ -49,7 +49,7 @@ export function buildApp({
   );
   if (result.status !== 0) return result.status ?? 1;
   try {
-    finishBuild(join(outputPath, 'browser'), values);
+    finishBuild(join(outputPath, 'browser'), values, { compressedCopies: !device });
   } catch (error) {
     console.error(`The build failed after compiling: ${error.message}`);
     return 1;
@@ -73,15 +73,16 @@ if (isDirectRun(import.meta.url)) {
 
 /**
  * What the compiler leaves to do in its output folder: the page gets its stylesheet, its
- * start-up script and its policy, then every text file its compressed copies. Throws, naming
- * what is missing, when the page lacks a place for one of them.
+ * start-up script and its policy, then every text file its compressed copies for the app server
+ * (none for the phones, whose web view reads the files from the app itself). Throws, naming what
+ * is missing, when the page lacks a place for one of them.
  */
-export function finishBuild(dir, settings) {
+export function finishBuild(dir, settings, { compressedCopies = true } = {}) {
   const index = join(dir, 'index.html');
   let page = inlineGlobalStyles(readFileSync(index, 'utf8'), dir);
   page = withPageStartScript(page, settings);
   writeFileSync(index, withContentSecurityPolicy(page, settings));
-  precompress(dir);
+  if (compressedCopies) precompress(dir);
 }
 
 const stylesheetLink = /<link rel="stylesheet" href="(styles-[A-Z0-9]+\.css)"\s*\/?>/;

@@ -2,7 +2,15 @@
 // stylesheet, start-up script and policy go in or the build fails saying which place is missing,
 // and a device build carries its policy like any other.
 import assert from 'node:assert/strict';
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -58,6 +66,8 @@ describe('finishing the compiled page', () => {
     const [hash] = inlineScriptHashes(page);
     assert.ok(policy.includes(`'${hash}'`), 'the policy names the start-up script by its hash');
     assert.ok(page.indexOf('<meta charset') < page.indexOf('Content-Security-Policy'));
+    const copy = brotliDecompressSync(readFileSync(join(dir, 'index.html.br'))).toString();
+    assert.equal(copy, page, "the app server's copy is of the finished page");
   });
 
   const anchors = [
@@ -141,7 +151,11 @@ writeFileSync(${JSON.stringify(join(bin, 'args.json'))}, JSON.stringify(args));
     assert.ok(policy, 'the device page carries its policy');
     assert.match(policy, /img-src 'self' data: https:\/\/www\.velmora\.example https:\/\/cdn\./);
     assert.match(policy, /connect-src 'self' data: https:\/\/shop\.velmora\.example/);
-    assert.ok(readFileSync(join(outputPath, 'browser/index.html.br')).length > 0);
+    // The phone's web view reads the files from the app: copies would only weigh the app down.
+    assert.deepEqual(
+      readdirSync(join(outputPath, 'browser')).filter((name) => /\.(br|gz)$/.test(name)),
+      [],
+    );
     const args = JSON.parse(readFileSync(join(bin, 'args.json'), 'utf8'));
     const define = args[args.indexOf('--define') + 1];
     assert.match(define, /^VELMORA_SETTINGS=\{"shopBaseUrl":"https:\/\/shop\.velmora\.example"/);

@@ -29,8 +29,10 @@ before(() => {
     join(checkout, 'www/browser/index.html'),
     '<!doctype html><title>copied app</title>',
   );
-  cpSync('scripts', join(checkout, 'scripts'), { recursive: true });
-  cpSync('demo-sites', join(checkout, 'demo-sites'), { recursive: true });
+  // What the two scripts import, the app's sources for their shared settings included.
+  for (const dir of ['scripts', 'demo-sites', 'src']) {
+    cpSync(dir, join(checkout, dir), { recursive: true });
+  }
   linked = join(scratch, 'linked');
   symlinkSync(checkout, linked);
 });

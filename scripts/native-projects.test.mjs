@@ -1,11 +1,25 @@
 // The native projects carry what the phones need before they let the app ask for location or
 // show notifications: permissions, usage texts (English and Arabic), the push entitlement and
-// background mode, and an Android target the store accepts.
+// background mode, and an Android target the store accepts. Then what a shopper needs inside the
+// framed pages: the web view between the system bars and above the keyboard, the camera for a
+// file input, a back button that never leaves the app; and what the stores need: the app's own
+// icons and splash screens, a notification icon, one Kotlin for every plugin, iPhone only.
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { describe, it } from 'node:test';
+import { gunzipSync } from 'node:zlib';
+import { buildSync } from 'esbuild';
 
 const files = {
   manifest: 'android/app/src/main/AndroidManifest.xml',
@@ -14,7 +28,23 @@ const files = {
   arabicStrings: 'ios/App/App/ar.lproj/InfoPlist.strings',
   xcodeProject: 'ios/App/App.xcodeproj/project.pbxproj',
   entitlements: 'ios/App/App/App.entitlements',
+  capacitorConfig: 'capacitor.config.ts',
+  packageJson: 'package.json',
+  pluginSettings: 'android/capacitor.settings.gradle',
+  androidResources: 'android/app/src/main/res',
+  iosAssets: 'ios/App/App/Assets.xcassets',
 };
+
+/** Capacitor's own project templates, whose pictures are placeholders the stores turn down. */
+const templates = [
+  'node_modules/@capacitor/cli/assets/android-template.tar.gz',
+  'node_modules/@capacitor/cli/assets/ios-spm-template.tar.gz',
+  'node_modules/@capacitor/cli/assets/ios-pods-template.tar.gz',
+];
+const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const launcherIcons = ['ic_launcher.png', 'ic_launcher_round.png', 'ic_launcher_foreground.png'];
+/** The name OneSignal's Android SDK looks up for a notification that names no small icon. */
+const notificationIcon = 'ic_stat_onesignal_default';
 
 const androidPermissions = [
   'android.permission.INTERNET',
@@ -95,7 +125,178 @@ export function nativeProjectProblems(root) {
       problems.push(`the ${name} build has no push entitlement (aps-environment)`);
     }
   }
+  problems.push(...phoneProblems(root, read));
   return problems;
+}
+
+/** The Capacitor configuration as the CLI hands it to the native projects. */
+async function capacitorConfig(text) {
+  const bundle = buildSync({
+    stdin: {
+      contents: text,
+      resolveDir: process.cwd(),
+      sourcefile: 'capacitor.config.ts',
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'esm',
+    platform: 'node',
+    write: false,
+    logLevel: 'silent',
+  });
+  const source = Buffer.from(bundle.outputFiles[0].text).toString('base64');
+  return (await import(`data:text/javascript;base64,${source}`)).default;
+}
+
+/** Files under `dir`, relative to it. */
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
+}
+
+/** SHA-256 of every PNG in the gzipped tar files. */
+function templatePictures() {
+  const hashes = new Set();
+  for (const file of templates) {
+    const tar = gunzipSync(readFileSync(file));
+    for (let at = 0; at + 512 <= tar.length;) {
+      const header = tar.subarray(at, at + 512);
+      const name = header.subarray(0, 100).toString('utf8').replace(/\0.*$/s, '');
+      if (!name) break;
+      const size = parseInt(header.subarray(124, 136).toString('utf8').trim() || '0', 8);
+      const body = tar.subarray(at + 512, at + 512 + size);
+      if (name.endsWith('.png')) hashes.add(createHash('sha256').update(body).digest('hex'));
+      at += 512 + Math.ceil(size / 512) * 512;
+    }
+  }
+  return hashes;
+}
+
+/** What the framed pages and the stores need of the two projects. */
+function phoneProblems(root, read) {
+  const problems = [];
+  const config = configs.get(root);
+  if (config?.android?.adjustMarginsForEdgeToEdge !== 'auto') {
+    problems.push(
+      'the Android web view is not kept between the system bars (adjustMarginsForEdgeToEdge)',
+    );
+  }
+  const dependencies = JSON.parse(read(files.packageJson)).dependencies ?? {};
+  if (
+    !dependencies['@capacitor/keyboard'] ||
+    config?.plugins?.Keyboard?.resizeOnFullScreen !== true
+  ) {
+    problems.push('the Android web view is not resized above the keyboard');
+  }
+  if (!dependencies['@capacitor/app'] || config?.plugins?.App?.disableBackButtonHandler === true) {
+    problems.push("Android's back button is nobody's: the App plugin's handler is missing or off");
+  }
+
+  const manifest = read(files.manifest).replace(/<!--[\s\S]*?-->/g, '');
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  if (!queries.includes('<action android:name="android.media.action.IMAGE_CAPTURE"')) {
+    problems.push('the camera app is not visible to a framed file input (queries)');
+  }
+  if (!/android:authorities="\$\{applicationId\}\.fileprovider"/.test(manifest)) {
+    problems.push("the web view's camera capture has no file provider to write to");
+  }
+  if (!/<activity[^>]*android:windowSoftInputMode="adjustResize"/.test(manifest)) {
+    problems.push('the Android window does not resize for the keyboard');
+  }
+
+  const info = parsePlist(read(files.infoPlist));
+  let arabic = {};
+  try {
+    arabic = parseStrings(read(files.arabicStrings));
+  } catch {
+    // Reported below, as missing texts.
+  }
+  for (const [key, what] of [
+    ['NSCameraUsageDescription', 'camera'],
+    ['NSMicrophoneUsageDescription', 'microphone'],
+  ]) {
+    if (!info[key]?.trim()) problems.push(`Info.plist lacks the ${what} usage text`);
+    if (!/[\u0600-\u06ff]/.test(arabic[key] ?? '')) {
+      problems.push(`the Arabic ${what} usage text is missing`);
+    }
+  }
+  if (info.UIStatusBarStyle !== 'UIStatusBarStyleDarkContent') {
+    problems.push("the iOS status bar's text is not dark on the white header");
+  }
+
+  const project = xcodeObjects(read(files.xcodeProject));
+  const app = Object.values(project.objects).find(
+    (object) => object.isa === 'PBXNativeTarget' && object.name === 'App',
+  );
+  for (const id of project.objects[app.buildConfigurationList].buildConfigurations) {
+    const { name, buildSettings } = project.objects[id];
+    if (String(buildSettings.TARGETED_DEVICE_FAMILY) !== '1') {
+      problems.push(`the ${name} build is not for iPhone only (TARGETED_DEVICE_FAMILY)`);
+    }
+  }
+
+  const resources = join(root, files.androidResources);
+  const assets = join(root, files.iosAssets);
+  const expected = [
+    ...densities.flatMap((density) =>
+      launcherIcons.map((icon) => join(resources, `mipmap-${density}`, icon)),
+    ),
+    join(resources, 'mipmap-anydpi-v26', 'ic_launcher.xml'),
+    join(resources, 'mipmap-anydpi-v26', 'ic_launcher_round.xml'),
+    join(assets, 'AppIcon.appiconset', 'AppIcon-512@2x.png'),
+  ];
+  for (const file of expected) {
+    if (!existsSync(file)) problems.push(`the icon ${relative(root, file)} is missing`);
+  }
+  const placeholders = templatePictures();
+  for (const [dir, base] of [
+    [resources, files.androidResources],
+    [assets, files.iosAssets],
+  ]) {
+    for (const file of filesUnder(dir).filter((name) => name.endsWith('.png'))) {
+      const hash = createHash('sha256')
+        .update(readFileSync(join(dir, file)))
+        .digest('hex');
+      if (placeholders.has(hash)) problems.push(`${join(base, file)} is Capacitor's placeholder`);
+    }
+  }
+  const small = filesUnder(resources).find((file) =>
+    new RegExp(`^drawable[^/]*/${notificationIcon}\\.(xml|png)$`).test(file),
+  );
+  if (!small) problems.push('Android has no small notification icon');
+  else if (small.endsWith('.xml')) {
+    const colours = [
+      ...readFileSync(join(resources, small), 'utf8').matchAll(/android:fillColor="([^"]+)"/g),
+    ];
+    if (colours.length === 0 || colours.some(([, colour]) => !/^#(FF)?FFFFFF$/i.test(colour))) {
+      problems.push('the small notification icon is not white on transparent');
+    }
+  }
+
+  const kotlin = /^\s*kotlin_version\s*=\s*['"]([^'"]+)['"]/m.exec(read(files.variables))?.[1];
+  if (!kotlin) problems.push('variables.gradle sets no kotlin_version for the plugins');
+  for (const [, name, dir] of read(files.pluginSettings).matchAll(
+    /project\('(:[^']+)'\)\.projectDir = new File\('\.\.\/([^']+)'\)/g,
+  )) {
+    const build = ['build.gradle', 'build.gradle.kts']
+      .map((file) => join(root, dir, file))
+      .find((file) => existsSync(file));
+    const script = build ? readFileSync(build, 'utf8') : '';
+    if (
+      script.includes('kotlin-gradle-plugin') &&
+      !/Property\(\s*["']kotlin_version["']\s*\)/.test(script)
+    ) {
+      problems.push(`the plugin ${name} builds Kotlin without reading kotlin_version`);
+    }
+  }
+  return problems;
+}
+
+/** The evaluated Capacitor configuration of each project root the check is given. */
+const configs = new Map();
+async function loadConfig(root) {
+  configs.set(root, await capacitorConfig(readFileSync(join(root, files.capacitorConfig), 'utf8')));
 }
 
 /** Keys, strings, numbers, booleans, arrays and dicts: all an Info.plist or entitlements holds. */
@@ -210,7 +411,8 @@ export function xcodeObjects(text) {
 }
 
 describe('native projects', () => {
-  it('carry the permissions, usage texts, push entitlement and Android target', () => {
+  it('carry the permissions, usage texts, push entitlement and Android target, and what the framed pages and the stores need', async () => {
+    await loadConfig('.');
     assert.deepEqual(nativeProjectProblems('.'), []);
   });
 
@@ -276,23 +478,173 @@ describe('native projects', () => {
         (text) => text.replace(/<key>aps-environment<\/key>\s*<string>\w+<\/string>/, ''),
         'the Debug build has no push entitlement (aps-environment)',
       ],
+      [
+        files.capacitorConfig,
+        (text) =>
+          text.replace(
+            "adjustMarginsForEdgeToEdge: 'auto'",
+            "adjustMarginsForEdgeToEdge: 'disable'",
+          ),
+        'the Android web view is not kept between the system bars (adjustMarginsForEdgeToEdge)',
+      ],
+      [
+        files.capacitorConfig,
+        (text) => text.replace('resizeOnFullScreen: true', 'resizeOnFullScreen: false'),
+        'the Android web view is not resized above the keyboard',
+      ],
+      [
+        files.capacitorConfig,
+        (text) =>
+          text.replace(
+            '  plugins: {\n',
+            '  plugins: {\n    App: { disableBackButtonHandler: true },\n',
+          ),
+        "Android's back button is nobody's: the App plugin's handler is missing or off",
+      ],
+      [
+        files.manifest,
+        (text) => text.replace(/<queries>[\s\S]*?<\/queries>/, ''),
+        'the camera app is not visible to a framed file input (queries)',
+      ],
+      [
+        files.manifest,
+        (text) => text.replace(/\s*android:windowSoftInputMode="adjustResize"/, ''),
+        'the Android window does not resize for the keyboard',
+      ],
+      [
+        files.infoPlist,
+        (text) =>
+          text.replace(/<key>NSCameraUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''),
+        'Info.plist lacks the camera usage text',
+      ],
+      [
+        files.arabicStrings,
+        (text) => text.replace(/^"NSMicrophoneUsageDescription".*$/m, ''),
+        'the Arabic microphone usage text is missing',
+      ],
+      [
+        files.infoPlist,
+        (text) => text.replace('UIStatusBarStyleDarkContent', 'UIStatusBarStyleDefault'),
+        "the iOS status bar's text is not dark on the white header",
+      ],
+      [
+        files.xcodeProject,
+        (text) => text.replace('TARGETED_DEVICE_FAMILY = 1;', 'TARGETED_DEVICE_FAMILY = "1,2";'),
+        'the Debug build is not for iPhone only (TARGETED_DEVICE_FAMILY)',
+      ],
+      [
+        files.variables,
+        (text) => text.replace(/^\s*kotlin_version.*\n/m, ''),
+        'variables.gradle sets no kotlin_version for the plugins',
+      ],
     ];
+    /** Pictures swapped or dropped in the copy: what is done, and the problem it must raise. */
+    const pictureBreakages = [
+      [
+        (copy) => {
+          const tar = gunzipSync(readFileSync(templates[0]));
+          const icon = 'app/src/main/res/mipmap-xhdpi/ic_launcher_round.png';
+          writeFileSync(
+            join(copy, files.androidResources, 'mipmap-xhdpi/ic_launcher_round.png'),
+            tarEntry(tar, icon),
+          );
+        },
+        `${files.androidResources}/mipmap-xhdpi/ic_launcher_round.png is Capacitor's placeholder`,
+      ],
+      [
+        (copy) => {
+          const tar = gunzipSync(readFileSync(templates[1]));
+          const icon = 'App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png';
+          writeFileSync(
+            join(copy, files.iosAssets, 'AppIcon.appiconset/AppIcon-512@2x.png'),
+            tarEntry(tar, icon),
+          );
+        },
+        `${files.iosAssets}/AppIcon.appiconset/AppIcon-512@2x.png is Capacitor's placeholder`,
+      ],
+      [
+        (copy) =>
+          rmSync(join(copy, files.androidResources, 'mipmap-hdpi/ic_launcher_foreground.png')),
+        `the icon ${files.androidResources}/mipmap-hdpi/ic_launcher_foreground.png is missing`,
+      ],
+      [
+        (copy) => rmSync(join(copy, files.androidResources, `drawable/${notificationIcon}.xml`)),
+        'Android has no small notification icon',
+      ],
+      [
+        (copy) => {
+          const file = join(copy, files.androidResources, `drawable/${notificationIcon}.xml`);
+          writeFileSync(file, readFileSync(file, 'utf8').replace('#FFFFFFFF', '#FF8D1B3D'));
+        },
+        'the small notification icon is not white on transparent',
+      ],
+    ];
+    /** Checks a copy of the projects, changed by `change`, for `problem`. */
+    async function expectNoticed(change, problem) {
+      const copy = mkdtempSync(join(tmpdir(), 'native-projects-'));
+      try {
+        for (const each of Object.values(files))
+          cpSync(each, join(copy, each), { recursive: true });
+        change(copy);
+        await loadConfig(copy);
+        const found = nativeProjectProblems(copy);
+        assert.ok(found.includes(problem), found.join('\n'));
+      } finally {
+        configs.delete(copy);
+        rmSync(copy, { recursive: true, force: true });
+      }
+    }
     for (const [file, breakIt, problem] of breakages) {
-      it(`notices when ${problem} (${file})`, () => {
-        const copy = mkdtempSync(join(tmpdir(), 'native-projects-'));
-        try {
-          for (const each of Object.values(files)) cpSync(each, join(copy, each));
+      it(`notices when ${problem} (${file})`, () =>
+        expectNoticed((copy) => {
           const broken = breakIt(readFileSync(file, 'utf8'));
           assert.notEqual(broken, readFileSync(file, 'utf8'), 'the breakage changed nothing');
           writeFileSync(join(copy, file), broken);
-          assert.ok(
-            nativeProjectProblems(copy).includes(problem),
-            nativeProjectProblems(copy).join('\n'),
-          );
-        } finally {
-          rmSync(copy, { recursive: true, force: true });
-        }
-      });
+        }, problem));
     }
+    for (const [change, problem] of pictureBreakages) {
+      it(`notices when ${problem}`, () => expectNoticed(change, problem));
+    }
+    it('notices a plugin that builds Kotlin and pins its own version', () =>
+      expectNoticed((copy) => {
+        const plugin = join(copy, 'plugin-with-own-kotlin');
+        cpSync(
+          'node_modules/@capacitor/geolocation/android/build.gradle',
+          join(plugin, 'build.gradle'),
+        );
+        const gradle = join(plugin, 'build.gradle');
+        writeFileSync(
+          gradle,
+          readFileSync(gradle, 'utf8').replace(
+            /ext\.kotlin_version = .*/,
+            "ext.kotlin_version = '1.9.25'",
+          ),
+        );
+        writeFileSync(
+          join(copy, files.pluginSettings),
+          `${readFileSync(join(copy, files.pluginSettings), 'utf8')}\ninclude ':own-kotlin'\nproject(':own-kotlin').projectDir = new File('../plugin-with-own-kotlin')\n`,
+        );
+      }, 'the plugin :own-kotlin builds Kotlin without reading kotlin_version'));
   });
 });
+
+/** The bytes of one file in an uncompressed tar. */
+function tarEntry(tar, wanted) {
+  for (let at = 0; at + 512 <= tar.length;) {
+    const name = tar
+      .subarray(at, at + 100)
+      .toString('utf8')
+      .replace(/\0.*$/s, '');
+    const size = parseInt(
+      tar
+        .subarray(at + 124, at + 136)
+        .toString('utf8')
+        .trim() || '0',
+      8,
+    );
+    if (name === wanted) return tar.subarray(at + 512, at + 512 + size);
+    if (!name) break;
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  throw new Error(`${wanted} is not in the template`);
+}

@@ -237,6 +237,8 @@ function cataloguePage(slug) {
 }
 
 export const cataloguePages = new Map([
+  // The site's root answers as a real one does; the app asks it whether the site is up.
+  ['/', cataloguePage('tvs-mob.html')],
   ...Object.keys(titles).map((slug) => [ROOT + slug, cataloguePage(slug)]),
   [
     '/index.php/notification',

@@ -440,7 +440,24 @@ function landingPage(lang, listing) {
   };
 }
 
+/** The shop's front page at its root, as a real shop has; the app asks it whether the site is up. */
+function frontPage(ctx) {
+  return renderPage({
+    theme,
+    lang: 'en',
+    title: 'Velmora',
+    path: ctx.path,
+    query: ctx.query,
+    main: markup`<p class="note">Groceries and household goods, delivered.</p>`,
+    links: [
+      ['Home', '/APP/home_page.aspx'],
+      ['Velmora', '/velmora-app/'],
+    ],
+  });
+}
+
 const shopPages = new Map([
+  ['/', frontPage],
   ['/APP/home_page.aspx', appPage('en', bodies.home)],
   ['/APP/categories.aspx', appPage('en', bodies.categories)],
   ['/APP/Profile.aspx', appPage('en', bodies.profile)],

@@ -97,6 +97,8 @@ describe('known pages', () => {
     ...shopPages.map(([path, lang]) => ['shop', path, lang]),
     ...cataloguePaths.map(([path, lang]) => ['catalogue', path, lang]),
     ['catalogue', '/index.php/notification', 'en'],
+    ['shop', '/', 'en'],
+    ['catalogue', '/', 'fr'],
   ];
   for (const [site, path, lang] of table) {
     it(`${site} ${path} is a ${lang} page echoing its query safely`, async () => {
@@ -375,7 +377,6 @@ describe('pictures', () => {
 
 describe('what the sites refuse', () => {
   const table = [
-    ['shop', '/'],
     ['shop', '/APP/'],
     ['shop', '/APP/../etc/passwd'],
     ['shop', '/APP/%2e%2e/x'],

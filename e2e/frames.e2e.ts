@@ -227,7 +227,7 @@ test.describe('a page that cannot be reached', () => {
   }) => {
     await openApp(page, '/folder/a');
     await page.locator('ion-menu').waitFor({ state: 'attached' });
-    await page.route(`${shopOrigin}/APP/categories.aspx`, (route) => route.abort('timedout'));
+    await page.route(`${shopOrigin}/**`, (route) => route.abort('timedout'));
     await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
     await expectFrameAt(page, categories);
     await expect(unreachablePanel(page)).toBeVisible();
@@ -237,22 +237,22 @@ test.describe('a page that cannot be reached', () => {
     await expect(unreachablePanel(page)).toHaveCount(0);
   });
 
-  test('a page whose site does not answer at all gets the panel, without waiting for the browser to give up', async ({
+  test('a page whose request hangs gets the panel, without waiting for the browser to give up, once the connection to its site times out', async ({
     page,
   }) => {
-    // The page's request hangs; asked whether it answers, the site stays silent too.
-    await page.route(home, (route) =>
+    // The page's request hangs; asked whether it answers, the site's connection times out.
+    await page.route(`${shopOrigin}/**`, (route) =>
       route.request().resourceType() === 'document' ? undefined : route.abort('timedout'),
     );
     await openApp(page, '/folder/a');
-    await expect(unreachablePanel(page)).toBeVisible({ timeout: 15_000 });
+    await expect(unreachablePanel(page)).toBeVisible();
   });
 
   test('a page that is slow but on its way is never covered', async ({ page }) => {
     const asked: string[] = [];
-    await page.route(home, async (route) => {
+    await page.route(`${shopOrigin}/**`, async (route) => {
       asked.push(route.request().resourceType());
-      if (route.request().resourceType() === 'document') {
+      if (route.request().url() === home) {
         await new Promise((resolve) => setTimeout(resolve, 8000));
       }
       await route.continue();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { earlyShopPage, openEarlyFrame, openFrameAhead, spareFrame } from './early-frame';
 import { dropUntakenFrame, takeEarlyFrame } from './held-frame';
@@ -39,7 +39,10 @@ describe('handing the early frame to its screen', () => {
   const home = { language: 'ar', address: `${shop}/APP/home_ar.aspx?palyerid=null` } as const;
   const body = document.body as HTMLElement & { moveBefore?: unknown };
 
+  // A held frame's site is asked whether it answers; here it always does.
+  beforeEach(() => vi.stubGlobal('fetch', async () => new Response(null)));
   afterEach(() => {
+    vi.unstubAllGlobals();
     delete body.moveBefore;
     document.body.replaceChildren();
     takeEarlyFrame(document, null);

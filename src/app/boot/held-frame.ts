@@ -1,3 +1,4 @@
+import { type TimedAnswer, askSite } from '../../pages/chrome/web-frame/site-answers';
 import { earlyFrameGlobal, frameName } from './start-up-contract';
 
 /**
@@ -21,7 +22,17 @@ export interface EarlyFrame {
   /** Opened by a tap on the painted start screen, for the screen after the first one. */
   readonly afterStart?: boolean;
   loaded: boolean;
+  /**
+   * The site's answer about the page, asked as the frame was sent, and when that was; with the
+   * times of the frame's load events, the screen tells from them whether the page came.
+   */
+  readonly question: Promise<TimedAnswer>;
+  readonly sentAt: number;
+  readonly loads: number[];
 }
+
+/** What the opener of an early frame gives; the rest comes as it is held. */
+export type EarlyFrameParts = Omit<EarlyFrame, 'question' | 'sentAt' | 'loads'>;
 
 export interface EarlyWindow {
   [earlyFrameGlobal]?: EarlyFrame;
@@ -49,8 +60,17 @@ export function namedFrame(document: Document): HTMLIFrameElement {
 }
 
 /** Puts the frame where a screen can find it, its holder in the document. */
-export function hold(window: Window & EarlyWindow, early: EarlyFrame): void {
-  early.frame.addEventListener('load', () => (early.loaded = true), { once: true });
+export function hold(window: Window & EarlyWindow, parts: EarlyFrameParts): void {
+  const early: EarlyFrame = {
+    ...parts,
+    sentAt: window.performance.now(),
+    question: askSite(parts.address),
+    loads: [],
+  };
+  early.frame.addEventListener('load', () => {
+    early.loaded = true;
+    early.loads.push(window.performance.now());
+  });
   if (!early.holder.isConnected) window.document.body.append(early.holder);
   window[earlyFrameGlobal] = early;
 }

@@ -1,48 +1,80 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answerPatience, siteAnswers } from './site-answers';
+import { type Asking, answerPatience, askSite, reportGrace } from './site-answers';
 
 const address = 'https://shop.example/APP/home_page.aspx?palyerid=1';
-const online = () => true;
 
-describe('whether a site answers', () => {
+function asking(ask: Asking['ask'], online = true) {
+  const reports = new EventTarget();
+  let clock = 0;
+  return {
+    reports,
+    tick: (ms: number) => (clock += ms),
+    asking: { ask: vi.fn(ask), online: () => online, now: () => clock, reports },
+  };
+}
+
+const refusedConnection = async () => Promise.reject(new TypeError('Failed to fetch'));
+
+function policyStop(directive: string): Event {
+  return Object.assign(new Event('securitypolicyviolation'), { effectiveDirective: directive });
+}
+
+describe('asking whether a site answers', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('asks once, unread and without cookies, and any answer counts', async () => {
-    const ask = vi.fn(async () => new Response(null, { status: 404 }));
-    expect(await siteAnswers(address, ask, online)).toBe(true);
-    expect(ask).toHaveBeenCalledOnce();
-    expect(ask.mock.calls[0]).toEqual([
-      address,
+  it("asks the site's origin once, unread and without cookies, and any answer counts", async () => {
+    const { asking: site } = asking(async () => new Response(null, { status: 404 }));
+    expect(await askSite(address, site)).toEqual({ answer: 'answers', at: 0 });
+    expect(site.ask).toHaveBeenCalledOnce();
+    expect(site.ask.mock.calls[0]).toEqual([
+      'https://shop.example/',
       expect.objectContaining({ mode: 'no-cors', method: 'HEAD', credentials: 'omit' }),
     ]);
   });
 
-  it('does not on a network error', async () => {
-    const ask = vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')));
-    expect(await siteAnswers(address, ask, online)).toBe(false);
+  it('on a network error, is refused as of the failure, once no policy report came', async () => {
+    vi.useFakeTimers();
+    const { asking: site, tick } = asking(async () => {
+      tick(40);
+      return refusedConnection();
+    });
+    const answer = askSite(address, site);
+    await vi.advanceTimersByTimeAsync(reportGrace / 2);
+    tick(20);
+    await vi.advanceTimersByTimeAsync(reportGrace / 2);
+    expect(await answer).toEqual({ answer: 'refused', at: 40 });
   });
 
-  it('does not when it stays silent past its time', async () => {
+  it('answers when the policy stopped a redirect to another host, its report coming late', async () => {
     vi.useFakeTimers();
-    const ask = vi.fn(
-      (_: RequestInfo | URL, init?: RequestInit) =>
+    const { asking: site, reports } = asking(refusedConnection);
+    const answer = askSite(address, site);
+    await vi.advanceTimersByTimeAsync(reportGrace / 2);
+    reports.dispatchEvent(policyStop('img-src'));
+    expect(await Promise.race([answer, 'pending'])).toBe('pending');
+    reports.dispatchEvent(policyStop('connect-src'));
+    await vi.advanceTimersByTimeAsync(reportGrace);
+    expect((await answer).answer).toBe('answers');
+  });
+
+  it('past its patience is silent, not refused', async () => {
+    vi.useFakeTimers();
+    const { asking: site } = asking(
+      (_, init) =>
         new Promise<Response>((_, reject) =>
           init?.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
         ),
     );
-    const answer = siteAnswers(address, ask, online);
+    const answer = askSite(address, site);
     await vi.advanceTimersByTimeAsync(answerPatience - 1);
-    let settled = false;
-    void answer.then(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(false);
+    expect(await Promise.race([answer, 'pending'])).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
-    expect(await answer).toBe(false);
+    expect((await answer).answer).toBe('silent');
   });
 
-  it('without a network, is not asked at all', async () => {
-    const ask = vi.fn(async () => new Response(null));
-    expect(await siteAnswers(address, ask, () => false)).toBe(false);
-    expect(ask).not.toHaveBeenCalled();
+  it('without a network, is refused without asking', async () => {
+    const { asking: site } = asking(async () => new Response(null), false);
+    expect((await askSite(address, site)).answer).toBe('refused');
+    expect(site.ask).not.toHaveBeenCalled();
   });
 });

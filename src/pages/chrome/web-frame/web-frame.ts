@@ -22,24 +22,22 @@ import {
 } from '../../../app/boot/held-frame';
 import type { Language } from '../../../tables/language';
 import { ownDirection, say } from '../../../tables/texts';
-import { siteAnswers } from './site-answers';
-
-/** How long a page may take to load before its site is asked whether it answers at all. */
-const slowLoad = 5000;
+import { PageWatch } from './page-watch';
+import { askSite } from './site-answers';
 
 /**
  * A full-size frame for one page of the shop's or the dealer's site. Every new `src` value loads
- * the page anew, even when it holds the same address (each one is a new trusted value, and the
- * frame navigates whenever its address is assigned), which is how a tab reloads its own page.
- * The frame is made with its address, so the request leaves as soon as the screen is in the
- * document; a frame opened ahead of the screen, for the same address, is adopted instead. Links
- * inside the page stay inside the frame and join the history that Back walks.
+ * the page anew, even when it holds the same address (each one is a new trusted value), which is
+ * how a tab reloads its own page; the same address again loads in place of the frame's current
+ * entry, so a reload or a retry adds no Back step. The frame is made with its address, so the
+ * request leaves as soon as the screen is in the document; a frame opened ahead of the screen, for
+ * the same address, is adopted instead. Links inside the page stay inside the frame and join the
+ * history that Back walks.
  *
  * A page whose site cannot be reached gets a panel over the frame with a way to try again. The
- * browser's error page cannot be told from the site's page (the frame is another site's), so
- * once a page the app sent the frame to has loaded, its site is asked whether it answers at all;
- * a page slow to load is asked about early. Any answer of the site, an error page included, is
- * the site's page and is shown.
+ * browser's error page cannot be told from the site's page (the frame is another site's), so as
+ * each page is sent its site's origin is asked whether it answers at all, and the answer is
+ * weighed with the frame's load events (`PageWatch`).
  */
 @Component({
   selector: 'app-web-frame',
@@ -57,7 +55,7 @@ export class WebFrame {
   readonly language = input<Language>();
 
   protected readonly loading = signal(false);
-  /** The site of the page the frame was sent to does not answer. */
+  /** The page the frame was sent to did not come: its site does not answer. */
   protected readonly unreachable = signal(false);
   protected readonly say = say;
   protected readonly panelLanguage = computed(() => this.language() ?? 'en');
@@ -68,14 +66,14 @@ export class WebFrame {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly watch = new PageWatch(({ loading, unreachable }) => {
+    this.loading.set(loading);
+    this.unreachable.set(unreachable);
+  });
   private frame?: HTMLIFrameElement;
   private shown?: SafeResourceUrl;
-  /** The address the frame was last sent to, until its page has loaded. */
+  /** The address the frame was last sent to. */
   private sent?: string;
-  private awaitingLoad = false;
-  /** Counts the sendings, so an answer about an earlier one is dropped. */
-  private sending = 0;
-  private slowTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     effect(() => {
@@ -93,10 +91,10 @@ export class WebFrame {
       // The page beneath the panel is the browser's error page: nothing to reach in it.
       if (this.frame) this.frame.inert = this.unreachable();
     });
-    this.destroyRef.onDestroy(() => this.follow(undefined, false));
+    this.destroyRef.onDestroy(() => this.watch.stop());
   }
 
-  /** Loads the page again; the panel stays until it has loaded and its site answered. */
+  /** Loads the page again; the panel stays until the page has loaded. */
   protected retry(): void {
     if (this.frame && this.sent) this.send(this.frame, this.sent);
   }
@@ -106,9 +104,19 @@ export class WebFrame {
   }
 
   private send(frame: HTMLIFrameElement, address: string | null): void {
-    frame.src = address ?? 'about:blank';
-    this.loading.set(address !== null);
-    this.follow(address ?? undefined, false);
+    if (!address) {
+      this.sent = undefined;
+      this.watch.stop();
+      frame.src = 'about:blank';
+      return;
+    }
+    // Asked first, so that for a refused connection the answer comes before the error page.
+    this.watch.sent(askSite(address));
+    const again = address === this.sent ? frame.contentWindow : null;
+    this.sent = address;
+    // A cross-origin frame's location may be replaced, though not read.
+    if (again) again.location.replace(address);
+    else frame.src = address;
   }
 
   private makeFrame(src: SafeResourceUrl | undefined): HTMLIFrameElement {
@@ -119,7 +127,7 @@ export class WebFrame {
       return early.frame;
     }
     const frame = namedFrame(this.document);
-    frame.addEventListener('load', () => this.loaded());
+    frame.addEventListener('load', () => this.watch.loaded());
     const address = this.address(src);
     if (address) {
       // Sent before the frame joins the document, so it goes straight to its page.
@@ -130,50 +138,15 @@ export class WebFrame {
     return frame;
   }
 
-  /** Follows the page the frame was sent to until it has loaded, then asks after its site. */
-  private follow(address: string | undefined, loaded: boolean): void {
-    this.sending++;
-    clearTimeout(this.slowTimer);
-    this.sent = address;
-    this.awaitingLoad = address !== undefined && !loaded;
-    if (!address) this.unreachable.set(false);
-    else if (loaded) this.askAfterSite(true);
-    else {
-      const sending = this.sending;
-      this.slowTimer = setTimeout(() => this.askAfterSite(false, sending), slowLoad);
-    }
-  }
-
-  private loaded(): void {
-    this.loading.set(false);
-    // Later loads are pages followed inside the frame, whose addresses the app cannot see.
-    if (!this.awaitingLoad) return;
-    this.awaitingLoad = false;
-    clearTimeout(this.slowTimer);
-    this.askAfterSite(true);
-  }
-
-  /**
-   * Once loaded, the answer decides whether the panel shows; while still loading, only a site
-   * that does not answer shows it (a page on its way is never covered).
-   */
-  private askAfterSite(loaded: boolean, sending = this.sending): void {
-    const address = this.sent;
-    if (!address) return;
-    void siteAnswers(address).then((answers) => {
-      if (sending !== this.sending) return;
-      if (loaded || !answers) this.unreachable.set(!answers);
-    });
-  }
-
   /**
    * The frame moves into the screen with its page as it stands, once the screen is drawn; a frame
-   * opened before boot stays on display in its stand-in until the screen is on display too.
+   * opened before boot stays on display in its stand-in until the screen is on display too. What
+   * it did so far (its site's answer, its loads) counts as if the screen had sent it.
    */
   private adopt(early: EarlyFrame): void {
-    this.loading.set(!early.loaded);
-    early.frame.addEventListener('load', () => this.loaded());
-    this.follow(early.address, early.loaded);
+    this.sent = early.address;
+    this.watch.sent(early.question, early.sentAt, early.loads);
+    early.frame.addEventListener('load', () => this.watch.loaded());
     let done = false;
     const moveIn = () => {
       if (done) return;

@@ -4,6 +4,7 @@ import {
   expect,
   expectFrameAt,
   frameContent,
+  loadsSettled,
   openApp,
   shopOrigin,
   test,
@@ -231,5 +232,114 @@ test.describe('opening a search dialog', () => {
       page,
       `${shopOrigin}/APP/search.aspx?q=${encodeURIComponent('é'.repeat(200))}`,
     );
+  });
+});
+
+test.describe('search dialogs in harder moments', () => {
+  /** The centre of the screen's search button, where a finger lands. */
+  async function searchButtonCentre(page: Page, name = 'Search') {
+    const box = await activeScreen(page).getByRole('button', { name, exact: true }).boundingBox();
+    if (!box) throw new Error('no search button');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+  const animated = (page: Page) =>
+    page.addInitScript(() => {
+      Object.assign(window, { Ionic: { config: { animated: true } } });
+    });
+
+  for (const [path, opener] of [
+    ['/home', 'Search'],
+    ['/folder1/a', 'Search'],
+    ['/folder2/c1', 'Search'],
+  ] as const) {
+    test(`on ${path}, once the background loads are in, a dialog opens with the network gone`, async ({
+      page,
+      watch,
+    }) => {
+      await openApp(page, path);
+      await loadsSettled(page);
+      // Every script from now on fails, as it would offline (the network watch is not involved).
+      await page.route(/\.js$/, (route) => route.abort('internetdisconnected'));
+      await activeScreen(page).getByRole('button', { name: opener, exact: true }).click();
+      await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
+      expect(watch.errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
+    });
+  }
+
+  test("Enter on the catalogue dialog's clear button clears the field and stays", async ({
+    page,
+  }) => {
+    await openApp(page, '/folder2/c1');
+    await activeScreen(page).getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.locator('ion-modal ion-searchbar input');
+    await expect(field).toBeFocused();
+    await field.fill('tv');
+    await page.locator('ion-modal .searchbar-clear-button').focus();
+    await page.keyboard.press('Enter');
+    await expect(field).toHaveValue('');
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/folder2\/c1$/);
+    await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
+    expect(await storedTerm(page)).toBeNull();
+  });
+
+  test('a tap on the search icon just after a dialog closed opens the next', async ({ page }) => {
+    await animated(page);
+    await openApp(page, '/home');
+    const { x, y } = await searchButtonCentre(page);
+    await page.touchscreen.tap(x, y);
+    const close = page.locator('ion-modal').getByRole('button', { name: 'Close' });
+    await expect(page.locator('ion-modal ion-searchbar input')).toBeFocused();
+    // The dialog slides away; the finger taps the icon again while it does.
+    await close.tap();
+    await page.waitForTimeout(60);
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(1000);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
+  });
+
+  test('on a tablet, the second tap of a slow double tap does not close the card', async ({
+    page,
+  }) => {
+    await animated(page);
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await openApp(page, '/home');
+    const { x, y } = await searchButtonCentre(page);
+    const touch = await page.context().newCDPSession(page);
+    await page.touchscreen.tap(x, y);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    // The card is up, and the finger lifts over its backdrop.
+    await expect(page.locator('ion-modal ion-searchbar input')).toBeFocused();
+    const under = await page.evaluate(
+      ([px, py]) => {
+        const modal = document.elementFromPoint(px!, py!);
+        return modal?.shadowRoot?.elementFromPoint(px!, py!)?.localName;
+      },
+      [x, y],
+    );
+    expect(under).toBe('ion-backdrop');
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(800);
+    await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
+  });
+
+  test('a term cut in the middle of a character by the field is stored whole or not at all', async ({
+    page,
+  }) => {
+    await openApp(page, '/home');
+    await activeScreen(page).getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.locator('ion-modal ion-searchbar input');
+    await expect(field).toBeFocused();
+    // What an engine that counts the limit in code units leaves when an emoji is typed as the
+    // 200th character: its first half.
+    await field.evaluate((input: HTMLInputElement) => {
+      input.value = 'a'.repeat(199) + '\uD83E';
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await page.locator('ion-modal').getByRole('button', { name: 'GO', exact: true }).click();
+    await expect(page).toHaveURL(/\/folder\/search$/);
+    await expectShownFrameAt(page, `${shopOrigin}/APP/search.aspx?q=${'a'.repeat(199)}`);
+    expect(await storedTerm(page)).toBe('a'.repeat(199));
   });
 });

@@ -4,9 +4,17 @@
  */
 export const searchTermLimit = 200;
 
-/** The term as it is stored and sent: cut at the limit, never through the middle of a character. */
+/** Half of a two-unit character with its other half missing. */
+const loneHalf = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * The term as it is stored and sent: cut at the limit, never through the middle of a character.
+ * A field that counts its limit in code units may already have cut one (typing an emoji as the
+ * last character leaves its first half); such halves are dropped, as no address can carry them.
+ */
 export function cutSearchTerm(term: string): string {
-  if (term.length <= searchTermLimit) return term;
-  const cut = term.slice(0, searchTermLimit);
+  const whole = term.replace(loneHalf, '');
+  if (whole.length <= searchTermLimit) return whole;
+  const cut = whole.slice(0, searchTermLimit);
   return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
 }

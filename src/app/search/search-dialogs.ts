@@ -6,10 +6,12 @@ import {
   inject,
 } from '@angular/core';
 import type { Language } from '../../tables/language';
+import { diagnostics } from '../diagnostics';
 
 /**
  * The English and Arabic search dialogs. They are fetched in the background once the first
- * screen has painted, so any screen can open them at once without weighing on the start.
+ * screen has painted, with the toolkit's modal controller, so any screen can open them at once
+ * (and still when the network is gone by then) without weighing on the start.
  */
 const dialogLoaders: Readonly<Record<Language, () => Promise<Type<unknown>>>> = {
   en: () => import('../../pages/search/modalpopup.page').then((m) => m.ModalpopupPage),
@@ -18,7 +20,11 @@ const dialogLoaders: Readonly<Record<Language, () => Promise<Type<unknown>>>> = 
 
 /**
  * Opens a search dialog over the current screen, created empty each time. One at a time: while a
- * dialog is on its way or on show, a further tap on a search button (a double tap) opens nothing.
+ * dialog is on its way or on show, a further tap on a search button (a double tap) opens nothing;
+ * once it begins to close, the next tap opens the next.
+ *
+ * Opening never fails the tap: a dialog that cannot come (its code could not be fetched) is
+ * written down, and the next tap tries again.
  */
 @Injectable({ providedIn: 'root' })
 export class SearchDialogs {
@@ -27,8 +33,9 @@ export class SearchDialogs {
   private readonly loaded = new Map<Language, Promise<Type<unknown>>>();
   private showing = false;
 
-  /** Fetches both dialogs ahead of their first opening. */
+  /** Fetches both dialogs, and what presents them, ahead of their first opening. */
   preload(): void {
+    this.modalController().catch(() => undefined);
     for (const language of ['en', 'ar'] as const) this.dialog(language).catch(() => undefined);
   }
 
@@ -45,11 +52,16 @@ export class SearchDialogs {
     this.showing = true;
     try {
       const modal = await (await this.modalController()).create({ component: await component() });
-      void modal.onDidDismiss().then(() => (this.showing = false));
+      // While it slides away it takes no taps (global.scss), and the icon it uncovers opens the
+      // next one.
+      void modal.onWillDismiss().then(() => {
+        modal.classList.add('dialog-leaving');
+        this.showing = false;
+      });
       await modal.present();
     } catch (error) {
       this.showing = false;
-      throw error;
+      diagnostics.error(error);
     }
   }
 

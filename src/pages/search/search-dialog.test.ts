@@ -17,7 +17,9 @@ function dialogWithFakes(dialog: Type<SearchDialog>, shownAs: 'dialog' | 'screen
       calls.push([what, ...args].join(':'));
       return result;
     };
-  const modal = { dismiss: vi.fn(record('dismiss', Promise.resolve(true))) };
+  const modal = Object.assign(document.createElement('ion-modal'), {
+    dismiss: vi.fn(record('dismiss', Promise.resolve(true))),
+  });
   TestBed.configureTestingModule({
     providers: [
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },

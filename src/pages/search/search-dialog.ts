@@ -3,6 +3,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import type { Language } from '../../tables/language';
+import { diagnostics } from '../../app/diagnostics';
 import { AppNavigation } from '../../app/navigation/app-navigation';
 import { cutSearchTerm } from '../../tables/search-term';
 import { AppStorage } from '../../app/storage/app-storage';
@@ -55,7 +56,9 @@ export const searchDialogs = {
  *
  * It takes only taps that began on it once it was on show. The close icon sits where the
  * screen's search icon is, and a finger that came down on that icon before the dialog was there
- * (the second tap of a double tap) would otherwise close it as it lifts.
+ * (the second tap of a double tap) would otherwise close it as it lifts. On a tablet the dialog is
+ * a card over a dimmed screen, and that finger lifts over the backdrop, whose tap closes it too:
+ * so the rule holds for the whole dialog, backdrop included.
  */
 @Directive()
 export abstract class SearchDialog {
@@ -72,10 +75,10 @@ export abstract class SearchDialog {
   private pressed = false;
 
   constructor() {
-    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const taps: HTMLElement = this.dialog ?? inject(ElementRef).nativeElement;
     const early = { capture: true };
-    host.addEventListener('pointerdown', () => (this.pressed = this.shown), early);
-    host.addEventListener('click', (event) => this.screenTap(event), early);
+    taps.addEventListener('pointerdown', () => (this.pressed = this.shown), early);
+    taps.addEventListener('click', (event) => this.screenTap(event), early);
   }
 
   /** On show, as a dialog or as a screen: the field is ready for typing. */
@@ -111,6 +114,6 @@ export abstract class SearchDialog {
   }
 
   private close(): void {
-    this.dialog?.dismiss().catch((error: unknown) => console.error(error));
+    this.dialog?.dismiss().catch((error: unknown) => diagnostics.error(error));
   }
 }

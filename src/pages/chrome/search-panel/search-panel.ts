@@ -68,7 +68,10 @@ export class SearchPanel {
     this.term.set(value ?? '');
   }
 
-  protected enter(): void {
-    if (this.searchOnEnter()) this.go.emit();
+  /** The keyboard's search key in the field; Enter on the field's clear button only clears. */
+  protected enter(event: Event): void {
+    if (this.searchOnEnter() && (event.target as Element | null)?.localName === 'input') {
+      this.go.emit();
+    }
   }
 }

@@ -118,7 +118,8 @@ test.describe('shop page screens', () => {
       const calls: ShareData[] = [];
       Object.assign(window, { shareCalls: calls });
       navigator.share = async (data?: ShareData) => {
-        calls.push({ ...data });
+        // What the sheet is given: a field left out stays out, an empty one counts.
+        calls.push(JSON.parse(JSON.stringify(data ?? {})));
       };
     });
     const shareCalls = () =>
@@ -128,7 +129,8 @@ test.describe('shop page screens', () => {
     await page.locator('ion-menu ion-item', { hasText: 'Share to a friend' }).click();
     await expectFrameAt(page, `${shopOrigin}/APP/home_page.aspx`);
     const listing = `${shopOrigin}/velmora-app/`;
-    await expect.poll(shareCalls).toEqual([{ title: '', text: '', url: listing }]);
+    // The English sheet carries the link alone: no message, no subject.
+    await expect.poll(shareCalls).toStrictEqual([{ url: listing }]);
     // Leaving the share screen for another key opens no second sheet.
     await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
     await expect(page).toHaveURL(/\/folder\/b$/);
@@ -138,7 +140,7 @@ test.describe('shop page screens', () => {
     await openApp(page, '/folderar/share');
     await expect
       .poll(shareCalls)
-      .toEqual([{ text: 'Share to a friend', title: 'Velmora App', url: listing }]);
+      .toStrictEqual([{ text: 'Share to a friend', title: 'Velmora App', url: listing }]);
   });
 
   test('a refused share sheet leaves the screen working', async ({ page, watch }) => {

@@ -25,10 +25,12 @@ export class OutwardActions {
   }
 
   shareStoreListing(language: Language): void {
-    const speaks = sheetSpeaks[language];
-    const text = speaks ? say('shareMessage', language) : '';
-    const title = speaks ? say('shareSubject', language) : '';
-    Share.share({ text, title, url: settings.storeListingUrl }).catch(() => {
+    // The English sheet gets the link alone: an empty message still shows as an empty item (iOS)
+    // or as a space before the link (Android).
+    const words = sheetSpeaks[language]
+      ? { text: say('shareMessage', language), title: say('shareSubject', language) }
+      : {};
+    Share.share({ ...words, url: settings.storeListingUrl }).catch(() => {
       // Cancelled, refused or unavailable: the screen stays as it is.
     });
   }

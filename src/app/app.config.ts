@@ -8,16 +8,19 @@ import {
 import {
   RouteReuseStrategy,
   Router,
+  UrlSerializer,
   provideRouter,
   withDisabledInitialNavigation,
   withNavigationErrorHandler,
   withPreloading,
+  withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { routes } from './app.routes';
 import { provideDeviceServices } from './device/provide-device-services';
 import { provideIonic } from './ionic-setup';
 import { afterAFrame } from './navigation/idle';
+import { MalformedAddressSerializer } from './navigation/malformed-address';
 import { PreloadMarked } from './navigation/preload-marked';
 import { fetchTransitionAhead } from './navigation/transition-ahead';
 import { onNavigationError } from './navigation/unknown-path';
@@ -33,9 +36,14 @@ export const appConfig: ApplicationConfig = {
       routes,
       withPreloading(PreloadMarked),
       withNavigationErrorHandler(onNavigationError),
+      // The handler writes each failed navigation down; the navigation's promise then resolves
+      // instead of carrying the error on to be written down again.
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
       // Started a frame after the shell is drawn (below).
       withDisabledInitialNavigation(),
     ),
+    // An address with a malformed escape fails as an unknown path does, not as "/".
+    { provide: UrlSerializer, useClass: MalformedAddressSerializer },
     provideDeviceServices(),
     provideAppInitializer(fetchTransitionAhead),
     // The page already shows the start screen, so the boot need not hurry: it lets a frame go by

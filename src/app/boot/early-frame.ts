@@ -11,7 +11,7 @@ import {
   standInClasses,
 } from './start-up-contract';
 
-export { takeEarlyFrame } from './held-frame';
+export { canMoveFrames, takeEarlyFrame } from './held-frame';
 
 export interface EarlyPage {
   readonly language: Language;

@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
+import { diagnostics } from '../diagnostics';
 import { FrameAhead } from './frame-ahead';
 
 /**
@@ -18,7 +19,7 @@ export class AppNavigation {
     this.frameAhead.open(path);
     this.nav
       .navigateForward(path)
-      .catch(logNavigationError)
+      .catch(unexpected)
       .finally(() => this.frameAhead.settle());
   }
 
@@ -27,7 +28,7 @@ export class AppNavigation {
     this.frameAhead.open(path);
     this.nav
       .navigateRoot(path)
-      .catch(logNavigationError)
+      .catch(unexpected)
       .finally(() => this.frameAhead.settle());
   }
 
@@ -41,6 +42,7 @@ export class AppNavigation {
   }
 }
 
-function logNavigationError(error: unknown): void {
-  console.error(error);
+/** A failed navigation resolves, logged by the router's error handler; anything else is new. */
+function unexpected(error: unknown): void {
+  diagnostics.error(error);
 }

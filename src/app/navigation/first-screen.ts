@@ -7,7 +7,7 @@ import {
   NavigationError,
   Router,
 } from '@angular/router';
-import { Observable, filter, map, shareReplay, switchMap, take, tap } from 'rxjs';
+import { Observable, defer, filter, map, of, shareReplay, switchMap, take, tap } from 'rxjs';
 import type { EarlyWindow } from '../boot/held-frame';
 import { earlyFrameGlobal } from '../boot/start-up-contract';
 import { whenIdle } from './idle';
@@ -21,17 +21,16 @@ import { whenIdle } from './idle';
 export class FirstScreen {
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  private readonly router = inject(Router);
 
-  /** Emits once at that moment; a late subscriber hears it at once. */
-  readonly up$: Observable<void> = inject(Router).events.pipe(
-    filter(
-      (event) =>
-        event instanceof NavigationEnd ||
-        event instanceof NavigationError ||
-        // A redirect hands over to the navigation that follows it.
-        (event instanceof NavigationCancel && event.code !== NavigationCancellationCode.Redirect),
-    ),
-    take(1),
+  /**
+   * Emits once at that moment; a late subscriber hears it at once. Whoever makes this service
+   * first, before the first navigation ends or after, the moment is the same: the router's events
+   * are not replayed, so a navigation already ended is read from the router itself.
+   */
+  readonly up$: Observable<void> = defer(() =>
+    this.router.navigated ? of(undefined) : this.firstNavigationEnds(),
+  ).pipe(
     switchMap(() => this.afterDrawing()),
     // The page's frame opened before boot must not outlive the start-up.
     tap(() => this.dropUntakenFrame()),
@@ -41,6 +40,19 @@ export class FirstScreen {
 
   /** True from that moment on. */
   readonly up = toSignal(this.up$.pipe(map(() => true)), { initialValue: false });
+
+  private firstNavigationEnds(): Observable<unknown> {
+    return this.router.events.pipe(
+      filter(
+        (event) =>
+          event instanceof NavigationEnd ||
+          event instanceof NavigationError ||
+          // A redirect hands over to the navigation that follows it.
+          (event instanceof NavigationCancel && event.code !== NavigationCancellationCode.Redirect),
+      ),
+      take(1),
+    );
+  }
 
   /** A frame the first screen took is gone by now; only one still waiting fetches this code. */
   private dropUntakenFrame(): void {

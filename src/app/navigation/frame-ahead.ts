@@ -34,7 +34,12 @@ export class FrameAhead {
 
   constructor() {
     inject(FirstScreen).up$.subscribe(() => {
-      import('../boot/early-frame').then((frames) => (this.frames = frames)).catch(() => undefined);
+      import('../boot/early-frame')
+        .then((frames) => {
+          // Where a frame cannot move with its page, no screen could adopt one: none is made.
+          if (frames.canMoveFrames(this.document)) this.frames = frames;
+        })
+        .catch(() => undefined);
     });
     inject(Location).onUrlChange((url) => this.pushed(url));
   }

@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { type NavigationError, RedirectCommand, Router } from '@angular/router';
+import { diagnostics } from '../diagnostics';
 
 /** The router's code for a path that no route matches. */
 const noRouteMatches = 4002;
@@ -10,7 +11,8 @@ const noRouteMatches = 4002;
  * screen opens in its place, as the history's only entry.
  */
 export function onNavigationError(failure: NavigationError): RedirectCommand | undefined {
-  console.error(failure.error);
+  // The one place a failed navigation is written down: its promise resolves (app.config.ts).
+  diagnostics.error(failure.error);
   const router = inject(Router);
   const code = (failure.error as { code?: unknown } | null)?.code;
   if (router.navigated || code !== noRouteMatches) return undefined;

@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { compactScreens } from './compact-screens';
+import { landingTabs, tabPath } from './tab-tables';
 
 describe('compact screen table', () => {
   const landing = `${settings.shopWwwBaseUrl}/velmora-app/`;
@@ -12,8 +13,11 @@ describe('compact screen table', () => {
     ['shop2', 'en', `${landing}category/`, '/home2', '/shop'],
     ['shopar2', 'ar', `${landing}ar/category/`, '/homear2', '/shopar'],
   ] as const)('/%s is %s, frames %s, and its home tab leads to %s', (name, ...expected) => {
-    const { language, frame, homeTab, gridTab } = compactScreens[name];
-    expect([language, frame, homeTab, gridTab]).toEqual(expected);
+    const row = compactScreens[name];
+    const tabs = ['itemClickhomehome', 'itemClickhomegrid'].map((tab) =>
+      tabPath(landingTabs, tab, row),
+    );
+    expect([row.language, row.frame, ...tabs]).toEqual(expected);
   });
 
   it('follows every home tab chain to a native home screen of the same language', () => {

@@ -1,6 +1,6 @@
 import { settings } from '../config/settings';
 import type { Language } from './language';
-import { type TabTargets, categoryScreens } from './tab-tables';
+import type { TabTargets } from './tab-tables';
 
 /** A screen that frames one page of the shop's landing site. */
 export interface CompactRow extends TabTargets {
@@ -14,7 +14,6 @@ const row = (language: Language, frame: string, homeTab: string): CompactRow => 
   language,
   frame,
   homeTab,
-  gridTab: categoryScreens[language],
 });
 
 /** Each home tab leads one step along its chain, ending on the native home screen. */

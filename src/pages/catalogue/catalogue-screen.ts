@@ -5,7 +5,7 @@ import { AppNavigation } from '../../app/navigation/app-navigation';
 import { AppStorage, type StorageKey } from '../../app/storage/app-storage';
 import { settings } from '../../config/settings';
 import { type Operations, perform } from '../chrome/operations';
-import { type CatalogueTabOperation, catalogueTabs } from '../../tables/tab-tables';
+import { type CatalogueTabOperation, catalogueTabs, tabPath } from '../../tables/tab-tables';
 import { cataloguePageAddress } from '../../tables/catalogue-page-table';
 import { say } from '../../tables/texts';
 
@@ -39,23 +39,23 @@ export abstract class CatalogueScreen implements OnInit, Operations<CatalogueTab
   }
 
   itemClickhomesub1(): void {
-    this.navigation.routed('/folder/a');
+    this.follow('itemClickhomesub1');
   }
 
   itemClickhomesub2(): void {
-    this.navigation.routed('/folder/b');
+    this.follow('itemClickhomesub2');
   }
 
   itemClickhomesub3(): void {
-    this.navigation.routed('/home');
+    this.follow('itemClickhomesub3');
   }
 
   itemClickhomesub4(): void {
-    this.navigation.routed('/folder/d');
+    this.follow('itemClickhomesub4');
   }
 
   itemClickhomesub5(): void {
-    this.navigation.routed('/folder/e');
+    this.follow('itemClickhomesub5');
   }
 
   goBack(): void {
@@ -66,5 +66,11 @@ export abstract class CatalogueScreen implements OnInit, Operations<CatalogueTab
 
   protected run(operation: CatalogueTabOperation): void {
     perform(this, operation);
+  }
+
+  /** Goes where the tab table says; the dealer's screens lead into the English shop. */
+  private follow(operation: CatalogueTabOperation): void {
+    const path = tabPath(this.tabs, operation, { language: 'en' });
+    if (path) this.navigation.routed(path);
   }
 }

@@ -1,6 +1,6 @@
 import { Directive, viewChild } from '@angular/core';
 import type { SlidePanel } from './slide-strip/slide-panel';
-import { type TabTargets, categoryScreens } from '../../tables/tab-tables';
+import type { TabTargets } from '../../tables/tab-tables';
 import { LandingTabScreen } from './landing-tab-screen';
 import { type Operations, perform } from '../chrome/operations';
 import {
@@ -17,10 +17,10 @@ export interface LandingRow extends TabTargets {
 }
 
 export const landingScreens = {
-  home: { language: 'en', tiles: homeTiles, homeTab: '/home', gridTab: categoryScreens.en },
-  homear: { language: 'ar', tiles: homeTiles, homeTab: '/homear', gridTab: categoryScreens.ar },
-  shop: { language: 'en', tiles: categoryTiles, homeTab: '/home', gridTab: categoryScreens.en },
-  shopar: { language: 'ar', tiles: categoryTiles, homeTab: '/homear', gridTab: categoryScreens.ar },
+  home: { language: 'en', tiles: homeTiles, homeTab: '/home' },
+  homear: { language: 'ar', tiles: homeTiles, homeTab: '/homear' },
+  shop: { language: 'en', tiles: categoryTiles, homeTab: '/home' },
+  shopar: { language: 'ar', tiles: categoryTiles, homeTab: '/homear' },
 } as const satisfies Record<string, LandingRow>;
 
 /**

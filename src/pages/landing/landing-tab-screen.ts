@@ -2,7 +2,12 @@ import { Directive, inject } from '@angular/core';
 import { AppNavigation } from '../../app/navigation/app-navigation';
 import { SearchDialogs } from '../../app/search/search-dialogs';
 import { type Operations, perform } from '../chrome/operations';
-import { type LandingTabOperation, type TabTargets, landingTabs } from '../../tables/tab-tables';
+import {
+  type LandingTabOperation,
+  type TabTargets,
+  landingTabs,
+  tabPath,
+} from '../../tables/tab-tables';
 import { shopScreenPath } from '../../tables/shop-screens';
 
 /**
@@ -19,23 +24,23 @@ export abstract class LandingTabScreen implements Operations<LandingTabOperation
   private readonly dialogs = inject(SearchDialogs);
 
   itemClickhomeperson(): void {
-    this.openKey('person');
+    this.follow('itemClickhomeperson');
   }
 
   itemClickhomegrid(): void {
-    this.navigation.routed(this.row.gridTab);
+    this.follow('itemClickhomegrid');
   }
 
   itemClickhomehome(): void {
-    this.navigation.routed(this.row.homeTab);
+    this.follow('itemClickhomehome');
   }
 
   itemClickhomecart(): void {
-    this.openKey('cart');
+    this.follow('itemClickhomecart');
   }
 
   itemClickhomecall(): void {
-    this.openKey('call');
+    this.follow('itemClickhomecall');
   }
 
   itemcnoti(): void {
@@ -43,11 +48,17 @@ export abstract class LandingTabScreen implements Operations<LandingTabOperation
   }
 
   openModal(): void {
-    this.dialogs.open(this.row.language).catch((error: unknown) => console.error(error));
+    void this.dialogs.open(this.row.language);
   }
 
   protected run(operation: LandingTabOperation): void {
     perform(this, operation);
+  }
+
+  /** Goes where the tab table says the tab leads from this screen. */
+  private follow(operation: LandingTabOperation): void {
+    const path = tabPath(this.tabs, operation, this.row);
+    if (path) this.navigation.routed(path);
   }
 
   /** Opens the shop page screen of a page key, in this screen's language. */

@@ -5,7 +5,7 @@ import { OutwardActions } from '../chrome/outward/outward-actions';
 import { PageHeader } from '../chrome/page-header/page-header';
 import { type Operations, perform } from '../chrome/operations';
 import { TabBar } from '../chrome/tab-bar/tab-bar';
-import { type ShopTabOperation, shopTabs } from '../../tables/tab-tables';
+import { type ShopTabOperation, shopTabs, tabPath } from '../../tables/tab-tables';
 import { say } from '../../tables/texts';
 
 /**
@@ -26,19 +26,19 @@ export class NonternetPage implements Operations<ShopTabOperation> {
   private readonly outward = inject(OutwardActions);
 
   itemClickhomeperson(): void {
-    this.navigation.routed('/folder/c');
+    this.follow('itemClickhomeperson');
   }
 
   itemClickhomegrid(): void {
-    this.navigation.routed('/folder/b');
+    this.follow('itemClickhomegrid');
   }
 
   itemClickhomehome(): void {
-    this.navigation.routed('/folder/a');
+    this.follow('itemClickhomehome');
   }
 
   itemClickhomecall(): void {
-    this.navigation.routed('/folder/d');
+    this.follow('itemClickhomecall');
   }
 
   openwhatsapp(): void {
@@ -51,5 +51,11 @@ export class NonternetPage implements Operations<ShopTabOperation> {
 
   protected run(operation: ShopTabOperation): void {
     perform(this, operation);
+  }
+
+  /** Goes where the tab table says, into the English shop whatever the language was. */
+  private follow(operation: ShopTabOperation): void {
+    const path = tabPath(this.tabs, operation, { language: 'en' });
+    if (path) this.navigation.routed(path);
   }
 }

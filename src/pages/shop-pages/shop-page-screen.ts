@@ -6,7 +6,7 @@ import { AppNavigation } from '../../app/navigation/app-navigation';
 import { AppStorage } from '../../app/storage/app-storage';
 import { OutwardActions } from '../chrome/outward/outward-actions';
 import { type Operations, perform } from '../chrome/operations';
-import { type ShopTabOperation, shopTabs } from '../../tables/tab-tables';
+import { type ShopTabOperation, shopTabs, tabPath } from '../../tables/tab-tables';
 import { shopPageAddress } from '../../tables/shop-page-table';
 import { framedAddress } from '../../tables/outside-address';
 import { shopHeaderLogo, shopScreenPath } from '../../tables/shop-screens';
@@ -44,23 +44,23 @@ export abstract class ShopPageScreen implements OnInit, Operations<ShopTabOperat
   }
 
   itemClickhomeperson(): void {
-    this.openKey('c');
+    this.follow('itemClickhomeperson');
   }
 
   itemClickhomegrid(): void {
-    this.openKey('b');
+    this.follow('itemClickhomegrid');
   }
 
   itemClickhomehome(): void {
-    this.openKey('a');
+    this.follow('itemClickhomehome');
   }
 
   itemClickhomecall(): void {
-    this.openKey('d');
+    this.follow('itemClickhomecall');
   }
 
   itemcnoti(): void {
-    this.openKey('noti');
+    this.openPath(shopScreenPath(this.language, 'noti'));
   }
 
   openwhatsapp(): void {
@@ -75,13 +75,19 @@ export abstract class ShopPageScreen implements OnInit, Operations<ShopTabOperat
     perform(this, operation);
   }
 
+  /** Goes where the tab table says the tab leads, in this screen's language. */
+  private follow(operation: ShopTabOperation): void {
+    const path = tabPath(this.tabs, operation, { language: this.language });
+    if (path) this.openPath(path);
+  }
+
   /**
    * Tapping the control of the page on display reloads it from its address. Leaving for another
    * key does not touch this screen, so leaving a share screen opens no second share sheet.
    */
-  private openKey(pageKey: string): void {
-    this.navigation.routed(shopScreenPath(this.language, pageKey));
-    if (pageKey === this.pageKey) this.evaluate();
+  private openPath(path: string): void {
+    this.navigation.routed(path);
+    if (path === this.path) this.evaluate();
   }
 
   private evaluate(): void {

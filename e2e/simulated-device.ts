@@ -19,6 +19,12 @@ export interface DeviceScript {
   readonly pushIdAtStart: string;
   /** An id handed over a moment later through the subscription's change event. */
   readonly pushIdLater?: string;
+  /**
+   * Events the phone holds for the page until it listens, as a cold start by a notification tap
+   * or a link leaves them ("Plugin.event" → data): the plugins send those with the bridge's
+   * "retain until consumed", and the first listener gets them.
+   */
+  readonly heldEvents?: Readonly<Record<string, unknown>>;
 }
 
 /** A native call the fake bridge received, in order: "Plugin.method" and its options. */
@@ -28,6 +34,8 @@ export interface ForegroundNotification {
   readonly notificationId: string;
   readonly title: string;
   readonly body: string;
+  readonly launchURL?: string | null;
+  readonly additionalData?: Readonly<Record<string, unknown>> | null;
 }
 
 /**
@@ -176,6 +184,7 @@ export async function installSimulatedDevice(page: Page, script: DeviceScript): 
     };
 
     const later = (work: () => void) => setTimeout(work, 10);
+    const heldEvents = new Map(Object.entries(device.heldEvents ?? {}));
     let nextCallbackId = 0;
     // What Capacitor's core reads the platform from.
     const platformBridge =
@@ -208,8 +217,11 @@ export async function installSimulatedDevice(page: Page, script: DeviceScript): 
         nativeCallback: (plugin: string, method: string, options: Options, callback: Callback) => {
           calls.push([`${plugin}.${method}`, options]);
           const key = `${plugin}.${String(options['eventName'])}`;
-          if (method === 'addListener')
+          if (method === 'addListener') {
             listeners.set(key, [...(listeners.get(key) ?? []), callback]);
+            const held = heldEvents.get(key);
+            if (heldEvents.delete(key)) later(() => callback(held));
+          }
           return String(++nextCallbackId);
         },
       },
@@ -220,6 +232,10 @@ export async function installSimulatedDevice(page: Page, script: DeviceScript): 
         pressBack,
         notify: (notification: unknown) =>
           emit('OneSignalCapacitor', 'notificationForegroundWillDisplay', notification),
+        fire: (event: string, data: unknown) => {
+          const [plugin = '', name = ''] = event.split('.');
+          emit(plugin, name, data);
+        },
       },
     });
 
@@ -252,6 +268,7 @@ interface SimulatedDevice {
   backPresses: string[];
   pressBack(): void;
   notify(notification: ForegroundNotification): void;
+  fire(event: string, data: unknown): void;
 }
 
 export function deviceCalls(page: Page): Promise<DeviceCall[]> {
@@ -285,5 +302,20 @@ export function notifyInForeground(
   return page.evaluate(
     (n) => (window as unknown as { simulatedDevice: SimulatedDevice }).simulatedDevice.notify(n),
     notification,
+  );
+}
+
+/**
+ * A plugin's event ("Plugin.event") while the app runs, as its native half sends it: a
+ * notification tapped in the shade, a link opened while the app is in the background.
+ */
+export function fireDeviceEvent(page: Page, event: string, data: unknown): Promise<void> {
+  return page.evaluate(
+    ([name, detail]) =>
+      (window as unknown as { simulatedDevice: SimulatedDevice }).simulatedDevice.fire(
+        name as string,
+        detail,
+      ),
+    [event, data] as const,
   );
 }

@@ -55,7 +55,7 @@ const androidPermissions = [
 const minimumAndroidSdk = 36;
 
 /** Everything missing from the native projects under `root`; empty when all is there. */
-export function nativeProjectProblems(root) {
+export async function nativeProjectProblems(root) {
   const read = (file) => readFileSync(join(root, file), 'utf8');
   const problems = [];
 
@@ -125,7 +125,8 @@ export function nativeProjectProblems(root) {
       problems.push(`the ${name} build has no push entitlement (aps-environment)`);
     }
   }
-  problems.push(...phoneProblems(root, read));
+  const config = await capacitorConfig(read(files.capacitorConfig));
+  problems.push(...phoneProblems(root, read, config));
   return problems;
 }
 
@@ -155,28 +156,45 @@ function filesUnder(dir) {
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
 }
 
-/** SHA-256 of every PNG in the gzipped tar files. */
-function templatePictures() {
-  const hashes = new Set();
-  for (const file of templates) {
-    const tar = gunzipSync(readFileSync(file));
-    for (let at = 0; at + 512 <= tar.length;) {
-      const header = tar.subarray(at, at + 512);
-      const name = header.subarray(0, 100).toString('utf8').replace(/\0.*$/s, '');
-      if (!name) break;
-      const size = parseInt(header.subarray(124, 136).toString('utf8').trim() || '0', 8);
-      const body = tar.subarray(at + 512, at + 512 + size);
-      if (name.endsWith('.png')) hashes.add(createHash('sha256').update(body).digest('hex'));
-      at += 512 + Math.ceil(size / 512) * 512;
-    }
+/** The files of a gzipped tar (as Capacitor packs its templates): name → bytes. */
+function tarFiles(file) {
+  const tar = gunzipSync(readFileSync(file));
+  const entries = new Map();
+  for (let at = 0; at + 512 <= tar.length;) {
+    const name = tar
+      .subarray(at, at + 100)
+      .toString('utf8')
+      .replace(/\0.*$/s, '');
+    if (!name) break;
+    const size = parseInt(
+      tar
+        .subarray(at + 124, at + 136)
+        .toString('utf8')
+        .trim() || '0',
+      8,
+    );
+    entries.set(name, tar.subarray(at + 512, at + 512 + size));
+    at += 512 + Math.ceil(size / 512) * 512;
   }
-  return hashes;
+  return entries;
+}
+
+const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
+
+/** SHA-256 of every picture in Capacitor's templates. */
+function templatePictures() {
+  return new Set(
+    templates.flatMap((file) =>
+      [...tarFiles(file)]
+        .filter(([name]) => name.endsWith('.png'))
+        .map(([, bytes]) => sha256(bytes)),
+    ),
+  );
 }
 
 /** What the framed pages and the stores need of the two projects. */
-function phoneProblems(root, read) {
+function phoneProblems(root, read, config) {
   const problems = [];
-  const config = configs.get(root);
   if (config?.android?.adjustMarginsForEdgeToEdge !== 'auto') {
     problems.push(
       'the Android web view is not kept between the system bars (adjustMarginsForEdgeToEdge)',
@@ -255,10 +273,8 @@ function phoneProblems(root, read) {
     [assets, files.iosAssets],
   ]) {
     for (const file of filesUnder(dir).filter((name) => name.endsWith('.png'))) {
-      const hash = createHash('sha256')
-        .update(readFileSync(join(dir, file)))
-        .digest('hex');
-      if (placeholders.has(hash)) problems.push(`${join(base, file)} is Capacitor's placeholder`);
+      if (placeholders.has(sha256(readFileSync(join(dir, file)))))
+        problems.push(`${join(base, file)} is Capacitor's placeholder`);
     }
   }
   const small = filesUnder(resources).find((file) =>
@@ -291,12 +307,6 @@ function phoneProblems(root, read) {
     }
   }
   return problems;
-}
-
-/** The evaluated Capacitor configuration of each project root the check is given. */
-const configs = new Map();
-async function loadConfig(root) {
-  configs.set(root, await capacitorConfig(readFileSync(join(root, files.capacitorConfig), 'utf8')));
 }
 
 /** Keys, strings, numbers, booleans, arrays and dicts: all an Info.plist or entitlements holds. */
@@ -412,8 +422,7 @@ export function xcodeObjects(text) {
 
 describe('native projects', () => {
   it('carry the permissions, usage texts, push entitlement and Android target, and what the framed pages and the stores need', async () => {
-    await loadConfig('.');
-    assert.deepEqual(nativeProjectProblems('.'), []);
+    assert.deepEqual(await nativeProjectProblems('.'), []);
   });
 
   describe('the check', () => {
@@ -542,23 +551,22 @@ describe('native projects', () => {
     const pictureBreakages = [
       [
         (copy) => {
-          const tar = gunzipSync(readFileSync(templates[0]));
-          const icon = 'app/src/main/res/mipmap-xhdpi/ic_launcher_round.png';
+          const icon = tarFiles(templates[0]).get(
+            'app/src/main/res/mipmap-xhdpi/ic_launcher_round.png',
+          );
           writeFileSync(
             join(copy, files.androidResources, 'mipmap-xhdpi/ic_launcher_round.png'),
-            tarEntry(tar, icon),
+            icon,
           );
         },
         `${files.androidResources}/mipmap-xhdpi/ic_launcher_round.png is Capacitor's placeholder`,
       ],
       [
         (copy) => {
-          const tar = gunzipSync(readFileSync(templates[1]));
-          const icon = 'App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png';
-          writeFileSync(
-            join(copy, files.iosAssets, 'AppIcon.appiconset/AppIcon-512@2x.png'),
-            tarEntry(tar, icon),
+          const icon = tarFiles(templates[1]).get(
+            'App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
           );
+          writeFileSync(join(copy, files.iosAssets, 'AppIcon.appiconset/AppIcon-512@2x.png'), icon);
         },
         `${files.iosAssets}/AppIcon.appiconset/AppIcon-512@2x.png is Capacitor's placeholder`,
       ],
@@ -586,11 +594,9 @@ describe('native projects', () => {
         for (const each of Object.values(files))
           cpSync(each, join(copy, each), { recursive: true });
         change(copy);
-        await loadConfig(copy);
-        const found = nativeProjectProblems(copy);
+        const found = await nativeProjectProblems(copy);
         assert.ok(found.includes(problem), found.join('\n'));
       } finally {
-        configs.delete(copy);
         rmSync(copy, { recursive: true, force: true });
       }
     }
@@ -627,24 +633,3 @@ describe('native projects', () => {
       }, 'the plugin :own-kotlin builds Kotlin without reading kotlin_version'));
   });
 });
-
-/** The bytes of one file in an uncompressed tar. */
-function tarEntry(tar, wanted) {
-  for (let at = 0; at + 512 <= tar.length;) {
-    const name = tar
-      .subarray(at, at + 100)
-      .toString('utf8')
-      .replace(/\0.*$/s, '');
-    const size = parseInt(
-      tar
-        .subarray(at + 124, at + 136)
-        .toString('utf8')
-        .trim() || '0',
-      8,
-    );
-    if (name === wanted) return tar.subarray(at + 512, at + 512 + size);
-    if (!name) break;
-    at += 512 + Math.ceil(size / 512) * 512;
-  }
-  throw new Error(`${wanted} is not in the template`);
-}

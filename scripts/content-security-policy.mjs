@@ -37,7 +37,8 @@ export function contentSecurityPolicy(settings, inlineScriptHashes = []) {
     ['img-src', "'self'", 'data:', ...pictures],
     // Plain http sites (the local demo sites) by their origin; https ones are in already.
     ['frame-src', ...outward, ...sites.filter((site) => site.startsWith('http:'))],
-    // A frame whose page does not come asks its site, unread, whether the site can be reached.
+    // Each page sent to a frame asks its site's origin, unread, whether the site can be reached;
+    // a redirect of that question to any other host stops here, unsent.
     ['connect-src', "'self'", 'data:', ...sites],
     ['font-src', "'self'"],
     ['object-src', "'none'"],

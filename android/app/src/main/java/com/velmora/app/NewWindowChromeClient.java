@@ -59,6 +59,14 @@ public class NewWindowChromeClient extends BridgeWebChromeClient {
             return true;
         }
 
+        /** Android 6 calls this one alone. */
+        @Deprecated
+        @Override
+        public boolean shouldOverrideUrlLoading(WebView view, String url) {
+            take(Uri.parse(url));
+            return true;
+        }
+
         /** Posted forms never reach shouldOverrideUrlLoading; every request stops here, unsent. */
         @Override
         public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {

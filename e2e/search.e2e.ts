@@ -274,7 +274,11 @@ test.describe('search dialogs in harder moments', () => {
     const field = page.locator('ion-modal ion-searchbar input');
     await expect(field).toBeFocused();
     await field.fill('tv');
-    await page.locator('ion-modal .searchbar-clear-button').focus();
+    // The button shows once the field has a value; a keyboard user reaches it then.
+    const clear = page.locator('ion-modal .searchbar-clear-button');
+    await expect(clear).toBeVisible();
+    await clear.focus();
+    await expect(clear).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(field).toHaveValue('');
     await page.waitForTimeout(300);

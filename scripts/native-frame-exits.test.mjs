@@ -20,10 +20,16 @@ const files = {
   viewController: `${swift}/AppViewController.swift`,
   iosPlugin: `${swift}/FrameExitsPlugin.swift`,
   iosDownloads: `${swift}/FrameDownloads.swift`,
+  inFront: `${swift}/InFrontDelegate.swift`,
   storyboard: `${swift}/Base.lproj/Main.storyboard`,
   xcodeProject: 'ios/App/App.xcodeproj/project.pbxproj',
 };
-const swiftFiles = ['AppViewController.swift', 'FrameExitsPlugin.swift', 'FrameDownloads.swift'];
+const swiftFiles = [
+  'AppViewController.swift',
+  'FrameExitsPlugin.swift',
+  'FrameDownloads.swift',
+  'InFrontDelegate.swift',
+];
 
 const has = (text, pattern) =>
   typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
@@ -128,13 +134,43 @@ export function frameExitsProblems(root) {
   );
   need(
     controller,
-    /override open func capacitorDidLoad\(\) \{[\s\S]*bridge\?\.registerPluginInstance\(FrameExitsPlugin\(\)\)/,
+    /override open func capacitorDidLoad\(\) \{\s+let exits = FrameExitsPlugin\(\)\s+bridge\?\.registerPluginInstance\(exits\)/,
     'AppViewController does not register FrameExitsPlugin in capacitorDidLoad',
   );
   need(
     controller,
     'FrameDownloads(webView: webView, presenter: self)',
     'AppViewController does not set up downloads',
+  );
+  need(
+    controller,
+    'NewWindows(webView: webView, exits: exits)',
+    "AppViewController does not take new windows from Capacitor's UI delegate",
+  );
+  for (const [file, delegate, property] of [
+    [files.iosPlugin, 'final class NewWindows: InFrontDelegate, WKUIDelegate', 'uiDelegate'],
+    [
+      files.iosDownloads,
+      'final class FrameDownloads: InFrontDelegate, WKNavigationDelegate',
+      'navigationDelegate',
+    ],
+  ]) {
+    const text = read(file);
+    if (
+      !text.includes(`super.init(behind: webView.${property})\n        webView.${property} = self`)
+    ) {
+      problems.push(`${delegate.split(':')[0]} does not stand in front of Capacitor's ${property}`);
+    }
+    need(
+      read(file),
+      delegate,
+      `${delegate.split(':')[0]} does not pass on what it leaves to Capacitor`,
+    );
+  }
+  need(
+    read(files.inFront),
+    /override func forwardingTarget\(for aSelector: Selector!\) -> Any\? \{\s+if behind\?\.responds\(to: aSelector\) == true \{\s+return behind/,
+    "InFrontDelegate does not pass calls on to Capacitor's delegate",
   );
   const iosPlugin = read(files.iosPlugin);
   need(
@@ -264,8 +300,13 @@ describe('the app plugin for what leaves the frames', () => {
       asked > 0 && asked < delegation.indexOf('UIApplication.shared.open(navURL'),
       'plugins come first',
     );
-    // The download offer stands in front of Capacitor's delegate for responses, which it has none of.
+    // The download offer stands in front of Capacitor's delegate for responses, which it has none
+    // of; new windows in front of its UI delegate, which sends them all to Safari.
     assert.doesNotMatch(delegation, /decidePolicyFor navigationResponse|WKDownload/);
+    assert.match(
+      delegation,
+      /createWebViewWith configuration: WKWebViewConfiguration[^{]*\{\s+if let url = navigationAction\.request\.url \{\s+UIApplication\.shared\.open\(url/,
+    );
     assert.match(read(`${ios}/CAPBridgeViewController.swift`), /open func capacitorDidLoad\(\)/);
     assert.match(
       read(`${ios}/CapacitorBridge.swift`),
@@ -289,6 +330,19 @@ describe('the app plugin for what leaves the frames', () => {
     }
 
     const faults = [
+      [
+        files.viewController,
+        'newWindows = NewWindows(webView: webView, exits: exits)',
+        '',
+        'take new windows',
+      ],
+      [files.inFront, 'return behind\n', 'return nil\n', 'does not pass calls on'],
+      [
+        files.iosPlugin,
+        '        webView.uiDelegate = self\n',
+        '',
+        "in front of Capacitor's uiDelegate",
+      ],
       [
         files.mainActivity,
         '        registerPlugin(FrameExitsPlugin.class);\n',
@@ -322,7 +376,7 @@ describe('the app plugin for what leaves the frames', () => {
       ],
       [
         files.viewController,
-        'bridge?.registerPluginInstance(FrameExitsPlugin())',
+        'bridge?.registerPluginInstance(exits)',
         '',
         'register FrameExitsPlugin',
       ],

@@ -4,29 +4,16 @@ import WebKit
 /// Files a framed page downloads (an attachment, or a PDF, such as an invoice behind the shop's
 /// sign-in) are kept and offered in the share sheet, whose "Save to Files" keeps them; the frame
 /// stays on its page. Capacitor's navigation delegate has no say over responses, so this one
-/// stands in front of it, answers for responses and downloads, and passes every other call on.
-final class FrameDownloads: NSObject, WKNavigationDelegate {
-    private weak var capacitorDelegate: WKNavigationDelegate?
+/// stands in front of it and answers for responses and downloads alone.
+final class FrameDownloads: InFrontDelegate, WKNavigationDelegate {
     private weak var presenter: UIViewController?
     /// Where each download in progress is written.
     private var destinations: [NSObject: URL] = [:]
 
     init(webView: WKWebView, presenter: UIViewController) {
-        capacitorDelegate = webView.navigationDelegate
         self.presenter = presenter
-        super.init()
+        super.init(behind: webView.navigationDelegate)
         webView.navigationDelegate = self
-    }
-
-    override func responds(to aSelector: Selector!) -> Bool {
-        return super.responds(to: aSelector) || capacitorDelegate?.responds(to: aSelector) == true
-    }
-
-    override func forwardingTarget(for aSelector: Selector!) -> Any? {
-        if capacitorDelegate?.responds(to: aSelector) == true {
-            return capacitorDelegate
-        }
-        return super.forwardingTarget(for: aSelector)
     }
 
     func webView(_ webView: WKWebView,

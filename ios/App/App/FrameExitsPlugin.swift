@@ -31,13 +31,22 @@ public class FrameExitsPlugin: CAPPlugin, CAPBridgedPlugin {
             handToPhone(url)
             return NSNumber(value: true)
         }
-        // A new window (target="_blank", a form posted to one, window.open) has no frame to load
-        // in; Capacitor would send it to Safari, where the shop's session is not.
-        if navigationAction.targetFrame == nil, isWeb(url) {
-            notifyListeners("newWindow", data: ["url": url.absoluteString])
+        // A new window (a target="_blank" link, a form posted to one) has no frame to load in;
+        // Capacitor would send it to Safari, where the shop's session is not.
+        if navigationAction.targetFrame == nil {
+            newWindow(url)
             return NSNumber(value: true)
         }
         return nil
+    }
+
+    /// The address of a new window a page opened: to the phone, or to the web side.
+    func newWindow(_ url: URL) {
+        if belongsToPhoneApp(url) {
+            handToPhone(url)
+        } else if isWeb(url) {
+            notifyListeners("newWindow", data: ["url": url.absoluteString])
+        }
     }
 
     /// The web side's way out of the app: a phone app's address, or a web page for the browser.
@@ -70,5 +79,28 @@ public class FrameExitsPlugin: CAPPlugin, CAPBridgedPlugin {
                 self?.notifyListeners("noApp", data: ["url": url.absoluteString])
             }
         }
+    }
+}
+
+/// window.open reaches no navigation policy: WebKit asks the UI delegate for a new web view
+/// straight away, and Capacitor's opens every such window in Safari. This one stands in front of
+/// it for new windows alone.
+final class NewWindows: InFrontDelegate, WKUIDelegate {
+    private weak var exits: FrameExitsPlugin?
+
+    init(webView: WKWebView, exits: FrameExitsPlugin) {
+        self.exits = exits
+        super.init(behind: webView.uiDelegate)
+        webView.uiDelegate = self
+    }
+
+    func webView(_ webView: WKWebView,
+                 createWebViewWith configuration: WKWebViewConfiguration,
+                 for navigationAction: WKNavigationAction,
+                 windowFeatures: WKWindowFeatures) -> WKWebView? {
+        if let url = navigationAction.request.url {
+            exits?.newWindow(url)
+        }
+        return nil
     }
 }

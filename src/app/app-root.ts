@@ -6,6 +6,7 @@ import { bootCopyId, bootStartClass } from './boot/start-up-contract';
 import { HardwareBack } from './device/hardware-back';
 import { type LocationCoords, LocationChain } from './device/location-chain';
 import { APP_LINKS } from './device/app-links';
+import { diagnostics } from './diagnostics';
 import { OutsideOpenings } from './device/outside-openings';
 import { PushRegistration } from './device/push-registration';
 import { DEVICE_PLATFORM, NETWORK_EVENTS } from './device/shell-ports';
@@ -111,7 +112,7 @@ export class AppRoot implements OnInit {
   setupAppLinks(): void {
     this.appLinks
       .onOpen((address) => void this.outsideOpenings.openLink(address))
-      .catch((error: unknown) => console.error('Cannot listen for app links', error));
+      .catch((error: unknown) => diagnostics.error('Cannot listen for app links', error));
   }
 
   backButtonEvent(): void {

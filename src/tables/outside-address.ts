@@ -52,7 +52,7 @@ function parseOutsideAddress(address: unknown): URL | { readonly refused: string
   if (address.length > longestOutsideAddress) return { refused: 'too long' };
   // Spaces and control characters would be dropped or encoded by the parser, so the page loaded
   // would not be the one named.
-  if (/[\u0000-\u0020\u007f]/.test(address)) return { refused: 'not a plain address' };
+  if (/[\s\p{Cc}]/u.test(address)) return { refused: 'not a plain address' };
   try {
     decodeURI(address);
   } catch {

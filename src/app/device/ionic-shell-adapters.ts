@@ -41,7 +41,10 @@ export class IonicAlerts implements Alerts {
     const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
     defineCustomElement();
     const buttons = action
-      ? [{ text: 'OK', role: 'cancel' }, { text: action.text, handler: () => action.run() }]
+      ? [
+          { text: 'OK', role: 'cancel' },
+          { text: action.text, handler: () => action.run() },
+        ]
       : ['OK'];
     const alert = await alertController.create({ header, message, buttons });
     await alert.present();

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { OSNotification, OneSignalPlugin } from '@onesignal/capacitor-plugin';
 import { say } from '../../tables/texts';
+import { diagnostics } from '../diagnostics';
 import { OutsideOpenings } from './outside-openings';
 import type { OpenedNotification, PushClient, PushIds, PushInit } from './push-client';
 import { ALERTS } from './shell-ports';
@@ -96,7 +97,7 @@ export class OneSignalPushClient implements PushClient {
         this.subscription = oneSignal.User.pushSubscription;
         // The user answers in their own time; the ids come either way.
         oneSignal.Notifications.requestPermission().catch((error: unknown) =>
-          console.error('Cannot ask to allow notifications', error),
+          diagnostics.error('Cannot ask to allow notifications', error),
         );
       },
     };
@@ -117,6 +118,6 @@ export class OneSignalPushClient implements PushClient {
       .then((id) => {
         if (id) onIds({ userId: id });
       })
-      .catch((error: unknown) => console.error('Cannot read the push subscription id', error));
+      .catch((error: unknown) => diagnostics.error('Cannot read the push subscription id', error));
   }
 }

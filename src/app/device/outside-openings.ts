@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { Language } from '../../tables/language';
 import { shopScreenPath } from '../../tables/shop-screens';
+import { diagnostics } from '../diagnostics';
 import { AppNavigation } from '../navigation/app-navigation';
 import { FirstScreen } from '../navigation/first-screen';
 
@@ -47,7 +48,7 @@ export class OutsideOpenings {
       path = leads.path;
     } else {
       const named = typeof address === 'string' ? address.slice(0, 200) : typeof address;
-      console.error(`Not opened from outside the app (${leads.refused}):`, named);
+      diagnostics.error(`Not opened from outside the app (${leads.refused}):`, named);
       path = whenRefused();
     }
     if (path !== undefined) this.navigation.routed(path);

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { settings } from '../../config/settings';
+import { diagnostics } from '../diagnostics';
 import { AppStorage, type StorageKey } from '../storage/app-storage';
 import { OutsideOpenings } from './outside-openings';
 import { PUSH_CLIENT } from './push-client';
@@ -26,7 +27,7 @@ export class PushRegistration {
       // Called back from inside the plugin: the storage service catches and logs a failure.
       this.client.getIds((ids) => this.storage.write(PUSH_USER_ID_KEY, ids.userId));
     } catch (error) {
-      console.error('Push registration failed', error);
+      diagnostics.error('Push registration failed', error);
     }
   }
 }

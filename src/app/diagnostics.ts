@@ -1,5 +1,3 @@
-/* eslint-disable no-console -- the one module that writes to the console */
-
 /**
  * The diagnostic console, and the app's only way to it: failures that no screen shows (of
  * start-up, navigation and the device services) and the device chain's own lines.

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { searchDialogParts } from './search-dialog-parts';
 import { SearchDialog, searchDialogs } from './search-dialog';
 
@@ -8,6 +8,7 @@ import { SearchDialog, searchDialogs } from './search-dialog';
   templateUrl: './search-dialog.html',
   styleUrl: './search-dialog.scss',
   imports: searchDialogParts,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Modalpopup1Page extends SearchDialog {
   protected readonly row = searchDialogs.ar;

@@ -1,4 +1,5 @@
 import { Directive, ElementRef, inject, signal, viewChild } from '@angular/core';
+import type { ViewDidEnter } from '@ionic/angular/common';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
@@ -61,7 +62,7 @@ export const searchDialogs = {
  * so the rule holds for the whole dialog, backdrop included.
  */
 @Directive()
-export abstract class SearchDialog {
+export abstract class SearchDialog implements ViewDidEnter {
   readonly searchTerm = signal('');
   protected abstract readonly row: SearchDialogRow;
   protected readonly say = say;

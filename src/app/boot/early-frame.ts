@@ -62,7 +62,6 @@ export function openEarlyFrame(document: Document, page: EarlyPage, afterStart =
     holder: standIn,
     untilShown: true,
     afterStart,
-    loaded: false,
   });
 }
 
@@ -98,7 +97,7 @@ export function openFrameAhead(document: Document, page: EarlyPage, spare?: Spar
   takeEarlyFrame(document, null);
   const { box, frame } = spare ?? spareFrame(document);
   describeFrame(frame, page);
-  hold(window, { address: page.address, frame, holder: box, untilShown: false, loaded: false });
+  hold(window, { address: page.address, frame, holder: box, untilShown: false });
   return spare !== undefined;
 }
 

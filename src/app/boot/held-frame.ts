@@ -21,7 +21,6 @@ export interface EarlyFrame {
   readonly untilShown: boolean;
   /** Opened by a tap on the painted start screen, for the screen after the first one. */
   readonly afterStart?: boolean;
-  loaded: boolean;
   /**
    * The site's answer about the page, asked as the frame was sent, and when that was; with the
    * times of the frame's load events, the screen tells from them whether the page came.
@@ -67,10 +66,7 @@ export function hold(window: Window & EarlyWindow, parts: EarlyFrameParts): void
     question: askSite(parts.address),
     loads: [],
   };
-  early.frame.addEventListener('load', () => {
-    early.loaded = true;
-    early.loads.push(window.performance.now());
-  });
+  early.frame.addEventListener('load', () => early.loads.push(window.performance.now()));
   if (!early.holder.isConnected) window.document.body.append(early.holder);
   window[earlyFrameGlobal] = early;
 }

@@ -56,6 +56,7 @@ export async function askSite(address: string, asking = browserAsking()): Promis
   const controller = new AbortController();
   const giveUp = setTimeout(() => controller.abort(), answerPatience);
   try {
+    // Inside: an address that is no URL reaches no site, and says so like one.
     await ask(`${new URL(address).origin}/`, {
       mode: 'no-cors',
       method: 'HEAD',

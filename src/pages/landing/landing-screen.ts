@@ -1,4 +1,5 @@
 import { Directive, viewChild } from '@angular/core';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
 import type { SlidePanel } from './slide-strip/slide-panel';
 import type { TabTargets } from '../../tables/tab-tables';
 import { LandingTabScreen } from './landing-tab-screen';
@@ -29,7 +30,10 @@ export const landingScreens = {
  * the shop's screens are known by and opens the tile's category in the screen's language.
  */
 @Directive()
-export abstract class LandingScreen extends LandingTabScreen implements Operations<TileOperation> {
+export abstract class LandingScreen
+  extends LandingTabScreen
+  implements Operations<TileOperation>, ViewDidEnter, ViewWillLeave
+{
   protected abstract override readonly row: LandingRow;
   protected readonly slidePictures = slidePictures;
   // By name, so the shop screens, which have no strip, do not load the slider's code.

@@ -14,12 +14,19 @@ export const shopOrigin = `http://localhost:${e2ePorts.shop}`;
 
 const activeScreen = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
 
-/** The app server on the tests' build, and the demo sites, which a walk may take down and back. */
-export async function startSites({ appRoot = `${e2eBuilds.app}/browser` } = {}) {
+/**
+ * The app server on the tests' build (or another build, on another port: 0 picks a free one),
+ * and the demo sites, which a walk may take down and back.
+ */
+export async function startSites({
+  appRoot = `${e2eBuilds.app}/browser`,
+  appPort = e2ePorts.app,
+} = {}) {
   const ports = { shopPort: e2ePorts.shop, cataloguePort: e2ePorts.catalogue };
-  const app = await startAppServer({ root: appRoot, port: e2ePorts.app });
+  const app = await startAppServer({ root: appRoot, port: appPort });
   let sites = await startDemoSites(ports);
   return {
+    appPort: Number(new URL(app.url).port),
     /** The shop and catalogue sites stop: their ports refuse connections. */
     async stopDemoSites() {
       await sites?.close();
@@ -128,7 +135,11 @@ export function controlAt(session, name, scope = activeScreen) {
           control.textContent.trim();
         if (label !== wanted || control.getClientRects().length === 0) continue;
         // Scrolled to, as a user would before tapping it.
-        const outside = (box) => box.top < 0 || box.bottom > window.innerHeight;
+        const outside = (box) =>
+          box.top < 0 ||
+          box.left < 0 ||
+          box.bottom > window.innerHeight ||
+          box.right > window.innerWidth;
         if (outside(control.getBoundingClientRect())) {
           control.scrollIntoView({ block: 'center', behavior: 'instant' });
         }
@@ -196,4 +207,33 @@ export async function tapInFrame(session, selector) {
     ),
   );
   await session.tapAt(origin.x + at.x, origin.y + at.y);
+}
+
+/**
+ * Opens the side menu from the header and returns, once it stands still, its side and its entries
+ * as the user reads them, with where each one lies.
+ * @param {import('./webdriver.mjs').Session} phone
+ * @param {'en' | 'ar'} language
+ */
+export async function openMenu(phone, language) {
+  await waitFor('the side menu in the page', () =>
+    phone.run(() => document.querySelector('ion-menu') !== null),
+  );
+  await tap(phone, language === 'ar' ? 'القائمة' : 'Menu');
+  return waitFor('the side menu, open and still', () =>
+    phone.run(() => {
+      const menu = document.querySelector('ion-menu');
+      if (!menu?.classList.contains('show-menu')) return null;
+      const items = [...menu.querySelectorAll('ion-item')].map((item) => {
+        const box = item.getBoundingClientRect();
+        return { title: item.textContent.trim(), left: box.left, right: box.right };
+      });
+      const first = items[0];
+      // Still sliding in while its first entry moves.
+      const seen = /** @type {{ menuLeftSeen?: number }} */ (window);
+      const moving = seen.menuLeftSeen !== first?.left;
+      seen.menuLeftSeen = first?.left;
+      return !moving && items.length > 0 && { side: menu.getAttribute('side'), items };
+    }),
+  );
 }

@@ -7,6 +7,7 @@ import {
   frameAt,
   inFrame,
   openApp,
+  openMenu,
   openPhone,
   screen,
   screenAt,
@@ -35,29 +36,6 @@ beforeEach(async () => {
 });
 afterEach(() => phone?.close());
 
-/** The open side menu's entries as the user reads them, with where each one lies. */
-async function openMenu(language) {
-  await waitFor('the side menu in the page', () =>
-    phone.run(() => document.querySelector('ion-menu') !== null),
-  );
-  await tap(phone, language === 'ar' ? 'القائمة' : 'Menu');
-  return waitFor('the side menu, open and still', () =>
-    phone.run(() => {
-      const menu = document.querySelector('ion-menu');
-      if (!menu?.classList.contains('show-menu')) return null;
-      const items = [...menu.querySelectorAll('ion-item')].map((item) => {
-        const box = item.getBoundingClientRect();
-        return { title: item.textContent.trim(), left: box.left, right: box.right };
-      });
-      const first = items[0];
-      // Still sliding in while its first entry moves.
-      const moving = menu.dataset['lastLeft'] !== String(first?.left);
-      menu.dataset['lastLeft'] = String(first?.left);
-      return !moving && items.length > 0 && { side: menu.getAttribute('side'), items };
-    }),
-  );
-}
-
 describe('start screen', () => {
   test('"Get Started" opens the English home page; Back returns to the start screen, where back does nothing', async () => {
     await openApp(phone, '/');
@@ -83,7 +61,7 @@ describe('start screen', () => {
 describe('side menus', () => {
   test('the English menu opens from the left; "عربي" restarts in Arabic, whose menu opens from the right; "English" comes back', async () => {
     await openApp(phone, '/folder/a');
-    const english = await openMenu('en');
+    const english = await openMenu(phone, 'en');
     assert.equal(english.side, 'start');
     assert.deepEqual(
       english.items.map((item) => item.title),
@@ -110,7 +88,7 @@ describe('side menus', () => {
       '/folderar/a',
       (state) => state.frame === arabicHome && state.menuSide === 'end',
     );
-    const arabic = await openMenu('ar');
+    const arabic = await openMenu(phone, 'ar');
     assert.equal(arabic.items[0].title, 'الرئيسية');
     assert.equal(arabic.items.at(-1).title, 'English');
     const width = await phone.run(() => window.innerWidth);
@@ -126,7 +104,7 @@ describe('side menus', () => {
 
   test('a routed entry opens its screen and the menu closes', async () => {
     await openApp(phone, '/folder/a');
-    await openMenu('en');
+    await openMenu(phone, 'en');
     await tap(phone, 'About Us', 'ion-menu');
     await frameAt(phone, '/folder/m5', `${shopOrigin}/APP/View_Article.aspx?type=2&ID=22`);
     await waitFor('the menu closed', () =>

@@ -41,17 +41,16 @@ async function call(url, method, body) {
 /**
  * Starts a MiniBrowser session on the driver.
  * @param {string} driverUrl e.g. http://127.0.0.1:4444
- * @param {{ args?: string[], proxy?: string, acceptInsecureCerts?: boolean }} [options]
- *   args: the browser's command-line flags besides --automation; proxy: host:port of an http
- *   proxy for every request (http and https).
+ * @param {{ args?: string[], acceptInsecureCerts?: boolean }} [options]
+ *   args: the browser's command-line flags besides --automation. (A proxy goes in as its
+ *   --proxy flag: the driver's proxy capability speaks TLS to an https proxy.)
  */
-export async function startSession(driverUrl, { args = [], proxy, acceptInsecureCerts } = {}) {
+export async function startSession(driverUrl, { args = [], acceptInsecureCerts } = {}) {
   /** @type {Record<string, unknown>} */
   const capabilities = {
     browserName: 'MiniBrowser',
     'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation', ...args] },
   };
-  if (proxy) capabilities['proxy'] = { proxyType: 'manual', httpProxy: proxy, sslProxy: proxy };
   if (acceptInsecureCerts) capabilities['acceptInsecureCerts'] = true;
   const value = await call(`${driverUrl}/session`, 'POST', {
     capabilities: { alwaysMatch: capabilities },

@@ -153,6 +153,13 @@ test.describe('opened from outside the app', () => {
       `${shopOrigin}/APP/home_ar.aspx?palyerid=${subscriptionId}`,
     ],
     [
+      'a link to the screen beneath, the home page',
+      appUrlOpen,
+      { url: `${shopOrigin}/APP/home_page.aspx` },
+      '/folder/a',
+      `${shopOrigin}/APP/home_page.aspx?palyerid=${subscriptionId}`,
+    ],
+    [
       'a link to an Arabic page no table names',
       appUrlOpen,
       { url: `${shopOrigin}/APP/View_Articlear.aspx?type=2&ID=9999` },

@@ -1,10 +1,10 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { ModalController } from './modal-controller';
 import { SearchDialogs } from './search-dialogs';
 
-@Component({ template: '' })
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class DialogPage {}
 
 /** A dialog as the toolkit hands it out, which the test closes when it says. */

@@ -33,7 +33,10 @@ public class FrameExitsPlugin extends Plugin {
         hosts.addAll(Arrays.asList(getConfig().getArray("hosts", new String[0])));
     }
 
-    /** Capacitor asks every plugin first, for a load in any frame; null leaves it to Capacitor. */
+    /**
+     * Capacitor asks every plugin first; null leaves the load to Capacitor. The web view asks about
+     * the top frame's loads, and about another frame's only when they are not http(s).
+     */
     @Override
     public Boolean shouldOverrideLoad(Uri url) {
         if (!belongsToPhoneApp(url)) return null;

@@ -4,7 +4,7 @@
 // uses and the driver on a free port, then runs the walks in e2e/webkit/ one file at a time; the
 // display and the driver go, whatever the outcome. Other arguments name the walk files to run.
 // VELMORA_SKIP_WEBKIT=1 skips the run, saying so; otherwise a missing WebKit fails it.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { accessSync, constants, existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -149,15 +149,21 @@ try {
   const display = await startDisplay();
   const driver = await startDriver(display);
   console.log(`WebKit walks: WebKitWebDriver at ${driver}, display ${display}`);
-  const run = spawnSync(
+  // Started apart (not waited for in a blocking call), so a signal still reaches the handlers.
+  const walkers = spawn(
     'node',
     ['--test', '--test-concurrency=1', '--test-reporter=spec', ...walks],
     {
       stdio: 'inherit',
       env: { ...env, DISPLAY: display, VELMORA_WEBKIT_DRIVER: driver },
+      detached: true,
     },
   );
-  status = run.status ?? 1;
+  helpers.unshift(walkers);
+  status = await new Promise((resolve) => {
+    walkers.once('exit', (code) => resolve(code ?? 1));
+    walkers.once('error', () => resolve(1));
+  });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
 } finally {

@@ -1,5 +1,6 @@
 // `npm test`: lint and format check, the scripts' and demo sites' tests, the unit tests, the
-// native projects' build and sync, then the browser tests. Stops at the first step that fails.
+// native projects' build and sync, then the browser tests in Chromium and the walks in WebKit.
+// Stops at the first step that fails.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -17,6 +18,8 @@ const steps = [
   // The demo sites are plain http, which a phone build takes only when told to.
   ['native projects', 'node', ['scripts/native.mjs'], { VELMORA_ALLOW_HTTP_SITES: 'true' }],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
+  // The same build, in WebKit.
+  ['WebKit walks', 'node', ['scripts/e2e-webkit.mjs', '--no-build']],
 ];
 
 for (const [name, command, args, env = {}] of steps) {

@@ -63,23 +63,30 @@ if (process.argv.includes('--no-build')) {
 
 /** @type {import('node:child_process').ChildProcess[]} */
 const helpers = [];
+/** Stops the helpers and waits for them to go, so none is left behind unreaped. */
 function stopHelpers() {
-  // Each helper leads a process group of its own: the driver's browsers go with it.
-  for (const helper of helpers.splice(0)) {
-    try {
-      process.kill(-helper.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
+  const stopping = helpers.splice(0).map((helper) => {
+    if (helper.exitCode !== null || helper.signalCode !== null) return undefined;
+    const gone = new Promise((resolve) => helper.once('exit', resolve));
+    // Each helper leads a process group of its own: the driver's browsers go with it.
+    const signal = (name) => {
+      try {
+        process.kill(-helper.pid, name);
+      } catch {
+        // already gone
+      }
+    };
+    signal('SIGTERM');
+    const force = setTimeout(() => signal('SIGKILL'), 3000);
+    return gone.finally(() => clearTimeout(force));
+  });
+  return Promise.all(stopping);
 }
 for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    stopHelpers();
-    process.exit(1);
+  process.once(signal, () => {
+    void stopHelpers().finally(() => process.exit(1));
   });
 }
-process.on('exit', stopHelpers);
 
 /** Starts Xvfb on the first display nobody uses, which it reports on a pipe; returns ":N". */
 function startDisplay() {
@@ -167,7 +174,7 @@ try {
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
 } finally {
-  stopHelpers();
+  await stopHelpers();
 }
 console.log(`WebKit walks took ${((Date.now() - started) / 1000).toFixed(0)} s.`);
 process.exit(status);

@@ -162,6 +162,10 @@ export async function installSimulatedDevice(page: Page, script: DeviceScript): 
       App: {
         exitApp: () => undefined,
       },
+      // The app's own plugin; `installSimulatedFrameExits` plays what its native halves do.
+      FrameExits: {
+        openOutside: () => ({ opened: true }),
+      },
     };
 
     // The back button as the App plugin's Android half takes it, from the activity's start on:

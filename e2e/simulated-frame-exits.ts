@@ -15,7 +15,8 @@ export interface PhoneScript {
 }
 
 /**
- * The app's own plugin (FrameExits) on the simulated device, after `installSimulatedDevice`:
+ * The app's own plugin (FrameExits) on the simulated device, after `installSimulatedDevice`
+ * (which alone only lets it be heard, opening everything it is handed):
  * its native halves' part is played here from the same config entry. In every frame it watches
  * what the native hooks see: a load of a phone app's address (a followed link), handed to the
  * phone and cancelled; and a new window (a `target="_blank"` link, a form posted to a new window,
@@ -110,14 +111,17 @@ export async function installSimulatedFrameExits(
         ) => string;
       }
       const bridge = (window as unknown as { Capacitor: FakeBridge }).Capacitor;
-      bridge.PluginHeaders.push({
-        name: 'FrameExits',
-        methods: [
-          { name: 'openOutside', rtype: 'promise' },
-          { name: 'addListener', rtype: 'callback' },
-          { name: 'removeListener', rtype: 'promise' },
-        ],
-      });
+      bridge.PluginHeaders = [
+        ...bridge.PluginHeaders.filter(({ name }) => name !== 'FrameExits'),
+        {
+          name: 'FrameExits',
+          methods: [
+            { name: 'openOutside', rtype: 'promise' },
+            { name: 'addListener', rtype: 'callback' },
+            { name: 'removeListener', rtype: 'promise' },
+          ],
+        },
+      ];
       const { nativePromise, nativeCallback } = bridge;
       let nextId = 0;
       bridge.nativePromise = (plugin, method, options = {}) => {

@@ -63,6 +63,20 @@ export async function expectFrameAt(page: Page, address: string | RegExp): Promi
   await (typeof address === 'string' ? shown.toBe(address) : shown.toMatch(address));
 }
 
+/** The panel a screen shows over a frame whose page cannot be reached. */
+export function unreachablePanel(page: Page): Locator {
+  return activeScreen(page).locator('app-web-frame [role="alert"]');
+}
+
+/** What lies on top at the middle of the active frame: the frame itself, the panel, or other. */
+export async function onTopOfTheFrame(page: Page): Promise<string> {
+  return activeFrame(page).evaluate((frame) => {
+    const box = frame.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top === frame ? 'frame' : top?.closest('[role="alert"]') ? 'panel' : 'other';
+  });
+}
+
 /** The browsing context inside the active screen's frame, once it has loaded. */
 export async function frameContent(page: Page): Promise<Frame> {
   const handle = await activeFrame(page).elementHandle();

@@ -5,6 +5,7 @@ import {
   catalogueOrigin,
   frameContent,
   holdTheApp,
+  onTopOfTheFrame,
   openApp,
   openMenu,
   shopOrigin,
@@ -12,6 +13,7 @@ import {
   stamp,
   expect,
   expectFrameAt,
+  unreachablePanel,
 } from './fixtures';
 
 const home = `${shopOrigin}/APP/home_page.aspx?palyerid=null`;
@@ -129,20 +131,6 @@ test.describe('every frame carries its window name', () => {
     expect(await frameWindowName(page)).toBe('iframeName');
   });
 });
-
-/** The panel a screen shows over a frame whose page cannot be reached. */
-function unreachablePanel(page: Page) {
-  return activeScreen(page).locator('app-web-frame [role="alert"]');
-}
-
-/** What lies on top at the middle of the active frame. */
-async function onTopOfTheFrame(page: Page): Promise<string> {
-  return activeFrame(page).evaluate((frame) => {
-    const box = frame.getBoundingClientRect();
-    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return top === frame ? 'frame' : top?.closest('[role="alert"]') ? 'panel' : 'other';
-  });
-}
 
 test.describe('a page that cannot be reached', () => {
   const failures = ['connectionrefused', 'namenotresolved', 'timedout', 'addressunreachable'];

@@ -7,9 +7,11 @@ import {
   expect,
   expectFrameAt,
   frameContent,
+  onTopOfTheFrame,
   openApp,
   shopOrigin,
   test,
+  unreachablePanel as panel,
 } from './fixtures';
 import {
   type Asked,
@@ -33,23 +35,8 @@ test.afterEach(async () => {
   await site.close();
 });
 
-function panel(page: Page) {
-  return activeScreen(page).locator('app-web-frame [role="alert"]');
-}
-
 function loadingBar(page: Page) {
   return activeScreen(page).locator('app-web-frame .loading-bar');
-}
-
-/** What lies on top at the middle of the active frame. */
-async function onTopOfTheFrame(page: Page): Promise<string> {
-  return activeScreen(page)
-    .locator('iframe[name="iframeName"]')
-    .evaluate((frame) => {
-      const box = frame.getBoundingClientRect();
-      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return top === frame ? 'frame' : top?.closest('[role="alert"]') ? 'panel' : 'other';
-    });
 }
 
 /** The panel stays away for the whole time, checked every 100 ms. */

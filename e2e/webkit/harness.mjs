@@ -41,17 +41,24 @@ export async function startSites({
   };
 }
 
+/** An iPhone's Safari, as the screen toolkit reads it: the app takes its iOS look, as on iPhones. */
+const iPhone =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1';
+
 /**
- * A MiniBrowser at a phone's size. Its toolbar keeps the window at least 447 px wide, so the
- * page gets a large phone's width.
+ * A MiniBrowser at a phone's size, telling an iPhone's user agent. Its toolbar keeps the window at
+ * least 447 px wide, so the page gets a large phone's width.
  * @param {Parameters<typeof startSession>[1]} [options]
  */
-export async function openPhone(options) {
+export async function openPhone({ args = [], ...options } = {}) {
   const driver = process.env['VELMORA_WEBKIT_DRIVER'];
   if (!driver) {
     throw new Error('No WebKit driver: run these walks through node scripts/e2e-webkit.mjs');
   }
-  const session = await startSession(driver, options);
+  const session = await startSession(driver, {
+    ...options,
+    args: [`--user-agent=${iPhone}`, ...args],
+  });
   await session.resize(390, 844);
   return session;
 }
@@ -101,14 +108,17 @@ export function screen(session) {
  * @param {(state: Awaited<ReturnType<typeof screen>>) => boolean} [check]
  */
 export function screenAt(session, path, check = () => true, options) {
+  let seen;
   return waitFor(
     `the screen at ${path}`,
     async () => {
-      const state = await screen(session);
+      const state = (seen = await screen(session));
       return state.path === path && state.screens === 1 && check(state) && state;
     },
     options,
-  );
+  ).catch((error) => {
+    throw new Error(`${error.message}; on display: ${JSON.stringify(seen)}`);
+  });
 }
 
 /** Waits for the screen at the path with its frame at the address. */

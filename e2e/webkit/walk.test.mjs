@@ -40,6 +40,11 @@ describe('start screen', () => {
   test('"Get Started" opens the English home page; Back returns to the start screen, where back does nothing', async () => {
     await openApp(phone, '/');
     await screenAt(phone, '/st', (state) => state.name === 'app-st');
+    assert.equal(
+      await phone.run(() => document.documentElement.getAttribute('mode')),
+      'ios',
+      "the toolkit's iOS look, as on an iPhone",
+    );
     await tap(phone, 'Get Started');
     const shown = await frameAt(phone, '/folder/a', home);
     assert.equal(shown.menuSide, 'start');
@@ -215,5 +220,46 @@ describe('no connection', () => {
     );
     await tap(phone, 'Shop Now');
     await screenAt(phone, '/folder/b', (state) => state.name === 'app-folder');
+  });
+});
+
+describe('a page whose site refuses connections', () => {
+  /** What lies on top at the middle of the frame: the panel, the frame, or something else. */
+  const onTopOfTheFrame = () =>
+    phone.run(() => {
+      const shown = document.querySelectorAll(
+        'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)',
+      );
+      const frame = shown[0]?.querySelector('iframe[name="iframeName"]');
+      if (shown.length !== 1 || !frame) return 'no frame';
+      const box = frame.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      if (top === frame) return 'frame';
+      return top?.closest('[role="alert"]') ? 'panel' : (top?.localName ?? 'nothing');
+    });
+
+  test('gets "Try again" over its frame; once the site is back, "Try again" brings the page', async (t) => {
+    await sites.stopDemoSites();
+    t.after(() => sites.startDemoSites());
+    await openApp(phone, '/folder/a');
+    const down = await screenAt(phone, '/folder/a', (state) => state.panel !== null, {
+      timeout: 15_000,
+    });
+    assert.equal(down.frame, home);
+    assert.match(down.panel, /cannot be reached/);
+    assert.equal(await onTopOfTheFrame(), 'panel');
+
+    await sites.startDemoSites();
+    await tap(phone, 'Try again');
+    await screenAt(phone, '/folder/a', (state) => state.panel === null);
+    const page = await waitFor('the home page in the frame', () =>
+      inFrame(
+        phone,
+        () => document.readyState === 'complete' && document.querySelector('h1')?.textContent,
+      ),
+    );
+    assert.equal(page, 'Home');
+    assert.equal(await inFrame(phone, () => window.location.href), home);
+    assert.equal(await onTopOfTheFrame(), 'frame');
   });
 });

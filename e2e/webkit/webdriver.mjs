@@ -59,7 +59,8 @@ export async function startSession(driverUrl, { args = [], acceptInsecureCerts }
 }
 
 /**
- * @typedef {{ [elementKey]: string }} ElementReference
+ * An element as the driver hands it over: its id under the W3C element key.
+ * @typedef {Record<string, string>} ElementReference
  */
 
 export class Session {
@@ -203,5 +204,3 @@ export async function waitFor(what, check, { timeout = 10_000, interval = 100 } 
     await new Promise((resolve) => setTimeout(resolve, interval));
   }
 }
-
-export { elementKey };

@@ -57,20 +57,6 @@ export function buildApp({
   return 0;
 }
 
-if (isDirectRun(import.meta.url)) {
-  const option = (name) => {
-    const at = process.argv.indexOf(name);
-    return at > 0 ? process.argv[at + 1] : undefined;
-  };
-  process.exit(
-    buildApp({
-      configuration: option('--configuration'),
-      outputPath: option('--output-path'),
-      device: process.argv.includes('--device'),
-    }),
-  );
-}
-
 /**
  * What the compiler leaves to do in its output folder: the page gets its stylesheet, its
  * start-up script and its policy, then every text file its compressed copies for the app server
@@ -128,4 +114,18 @@ export function withPageStartScript(html, settings) {
   const code = outputFiles[0].text.trim();
   if (/<\/script/i.test(code)) throw new Error('The page start-up script cannot be inlined.');
   return html.replace(/<\/body>/, () => `<script>${code}</script>\n  </body>`);
+}
+
+if (isDirectRun(import.meta.url)) {
+  const option = (name) => {
+    const at = process.argv.indexOf(name);
+    return at > 0 ? process.argv[at + 1] : undefined;
+  };
+  process.exit(
+    buildApp({
+      configuration: option('--configuration'),
+      outputPath: option('--output-path'),
+      device: process.argv.includes('--device'),
+    }),
+  );
 }

@@ -11,6 +11,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -160,6 +161,17 @@ writeFileSync(${JSON.stringify(join(bin, 'args.json'))}, JSON.stringify(args));
     const define = args[args.indexOf('--define') + 1];
     assert.match(define, /^VELMORA_SETTINGS=\{"shopBaseUrl":"https:\/\/shop\.velmora\.example"/);
     assert.doesNotMatch(define, /appHostname/);
+  });
+
+  it('builds when run as a script, as npm run build runs it', () => {
+    const { PATH } = fakeCompiler(PAGE);
+    const outputPath = join(scratch, 'script');
+    const run = spawnSync(process.execPath, ['scripts/build.mjs', '--output-path', outputPath], {
+      env: { ...process.env, PATH },
+      encoding: 'utf8',
+    });
+    assert.equal(run.status, 0, run.stderr);
+    assert.match(readFileSync(join(outputPath, 'browser/index.html'), 'utf8'), /<style>/);
   });
 
   it('fails instead of shipping a page without its policy', () => {

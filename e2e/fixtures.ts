@@ -177,30 +177,4 @@ export async function loadsSettled(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** The side menus' titles as the user reads them, top to bottom. */
-export const englishTitles = [
-  'Home',
-  'Shop Now',
-  'Shop By Brand',
-  'About Us',
-  'My Profile',
-  'Order Track',
-  'Terms and Conditions',
-  'Contact Us',
-  'Notifications',
-  'Share to a friend',
-  'عربي',
-];
-export const arabicTitles = [
-  'الرئيسية',
-  'تسوق الآن',
-  'تسوق حسب العلامة التجارية',
-  'من نحن',
-  'ملفي الشخصي',
-  'تتبع الطلب',
-  'الأحكام والشروط',
-  'إتصل بنا',
-  'الإشعارات',
-  'مشاركة مع صديق',
-  'English',
-];
+export { arabicTitles, englishTitles } from './menu-titles.mjs';

@@ -17,6 +17,7 @@ import {
   tapInFrame,
   waitFor,
 } from './harness.mjs';
+import { arabicTitles, englishTitles } from '../menu-titles.mjs';
 
 const home = `${shopOrigin}/APP/home_page.aspx?palyerid=null`;
 const arabicHome = `${shopOrigin}/APP/home_ar.aspx?palyerid=null`;
@@ -70,19 +71,7 @@ describe('side menus', () => {
     assert.equal(english.side, 'start');
     assert.deepEqual(
       english.items.map((item) => item.title),
-      [
-        'Home',
-        'Shop Now',
-        'Shop By Brand',
-        'About Us',
-        'My Profile',
-        'Order Track',
-        'Terms and Conditions',
-        'Contact Us',
-        'Notifications',
-        'Share to a friend',
-        'عربي',
-      ],
+      englishTitles,
     );
     assert.ok(english.items[0].left < 10, `the English entries start at the left edge`);
 
@@ -94,8 +83,10 @@ describe('side menus', () => {
       (state) => state.frame === arabicHome && state.menuSide === 'end',
     );
     const arabic = await openMenu(phone, 'ar');
-    assert.equal(arabic.items[0].title, 'الرئيسية');
-    assert.equal(arabic.items.at(-1).title, 'English');
+    assert.deepEqual(
+      arabic.items.map((item) => item.title),
+      arabicTitles,
+    );
     const width = await phone.run(() => window.innerWidth);
     assert.ok(arabic.items[0].right > width - 10, 'the Arabic entries end at the right edge');
 

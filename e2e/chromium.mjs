@@ -1,21 +1,10 @@
 // Finds the system's Chromium: CHROMIUM_PATH, else chromium on PATH. Browsers are never downloaded.
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
+import { firstExecutable, onPath } from './executables.mjs';
 
 export function findChromium(env = process.env) {
-  const candidates = env.CHROMIUM_PATH
-    ? [env.CHROMIUM_PATH]
-    : (env.PATH ?? '')
-        .split(path.delimiter)
-        .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => path.join(dir, name)));
-  return candidates.find((file) => {
-    try {
-      accessSync(file, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
+  return firstExecutable(
+    env.CHROMIUM_PATH ? [env.CHROMIUM_PATH] : onPath(['chromium', 'chromium-browser'], env),
+  );
 }
 
 export const missingChromiumMessage =

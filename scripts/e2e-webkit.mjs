@@ -5,10 +5,10 @@
 // display and the driver go, whatever the outcome. Other arguments name the walk files to run.
 // VELMORA_SKIP_WEBKIT=1 skips the run, saying so; otherwise a missing WebKit fails it.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
-import path from 'node:path';
 import { miniBrowser } from '../e2e/webkit/webdriver.mjs';
+import { firstExecutable, onPath } from '../e2e/executables.mjs';
 import { e2eBuilds, e2eEnvironment } from '../e2e/ports.mjs';
 import { buildApp } from './build.mjs';
 
@@ -20,19 +20,7 @@ if (process.env['VELMORA_SKIP_WEBKIT']) {
 }
 
 /** The executable's path, from PATH unless given as a path. */
-function findExecutable(name) {
-  const candidates = name.includes('/')
-    ? [name]
-    : (process.env['PATH'] ?? '').split(path.delimiter).map((dir) => path.join(dir, name));
-  return candidates.find((file) => {
-    try {
-      accessSync(file, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
-}
+const findExecutable = (name) => firstExecutable(name.includes('/') ? [name] : onPath([name]));
 
 const needed = [
   ['WebKitWebDriver', 'webkit2gtk-driver'],

@@ -4,25 +4,12 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
-import { buildSync } from 'esbuild';
 import { Window } from 'happy-dom';
+import { importTypeScript } from './typescript-module.mjs';
 
 const contract = await importTypeScript('src/app/boot/start-up-contract.ts');
 const page = readFileSync('src/index.html', 'utf8');
 const template = readFileSync('src/pages/start/st.page.html', 'utf8');
-
-/** A module of plain constants, compiled on the spot (node runs no TypeScript of its own). */
-async function importTypeScript(path) {
-  const { outputFiles } = buildSync({
-    entryPoints: [path],
-    bundle: true,
-    format: 'esm',
-    write: false,
-    logLevel: 'warning',
-  });
-  const code = Buffer.from(outputFiles[0].text).toString('base64');
-  return import(`data:text/javascript;base64,${code}`);
-}
 
 const windows = [];
 after(() => Promise.all(windows.map((window) => window.happyDOM.close())));

@@ -34,6 +34,124 @@ const swiftFiles = [
 const has = (text, pattern) =>
   typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
 
+/** Capacitor's delegates that a class of the app stands in front of, on iOS. */
+const inFront = [
+  [files.iosPlugin, 'NewWindows', 'WKUIDelegate', 'uiDelegate'],
+  [files.iosDownloads, 'FrameDownloads', 'WKNavigationDelegate', 'navigationDelegate'],
+];
+
+/** What the native files must hold: the file, a text or pattern, and the problem without it. */
+const required = [
+  [
+    files.plugin,
+    /@Override\s+public Boolean shouldOverrideLoad\(Uri url\)/,
+    'the Android plugin does not override shouldOverrideLoad',
+  ],
+  ...['schemes', 'hosts'].map((key) => [
+    files.plugin,
+    `getConfig().getArray("${key}"`,
+    `the Android plugin does not read "${key}" from its config`,
+  ]),
+  [
+    files.windows,
+    'class NewWindowChromeClient extends BridgeWebChromeClient',
+    "new windows are not on Capacitor's chrome client",
+  ],
+  [
+    files.windows,
+    /@Override\s+public boolean onCreateWindow\(WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg\)/,
+    'the chrome client does not override onCreateWindow',
+  ],
+  [
+    files.downloads,
+    /class FrameDownloads implements DownloadListener/,
+    'FrameDownloads is not a DownloadListener',
+  ],
+  [
+    files.downloads,
+    'CookieManager.getInstance().getCookie(url)',
+    "downloads do not carry the web view's cookies",
+  ],
+  [
+    files.downloads,
+    'VISIBILITY_VISIBLE_NOTIFY_COMPLETED',
+    "downloads do not show the system's notification",
+  ],
+  [
+    files.storyboard,
+    /<viewController id="BYZ-38-t0r" customClass="AppViewController" customModule="App" customModuleProvider="target"/,
+    "the storyboard's view controller is not AppViewController",
+  ],
+  [
+    files.viewController,
+    /class AppViewController: CAPBridgeViewController/,
+    'AppViewController is not a CAPBridgeViewController',
+  ],
+  [
+    files.viewController,
+    /override open func capacitorDidLoad\(\) \{\s+let exits = FrameExitsPlugin\(\)\s+bridge\?\.registerPluginInstance\(exits\)/,
+    'AppViewController does not register FrameExitsPlugin in capacitorDidLoad',
+  ],
+  [
+    files.viewController,
+    'FrameDownloads(webView: webView, presenter: self)',
+    'AppViewController does not set up downloads',
+  ],
+  [
+    files.viewController,
+    'NewWindows(webView: webView, exits: exits)',
+    "AppViewController does not take new windows from Capacitor's UI delegate",
+  ],
+  ...inFront.flatMap(([file, name, protocol, property]) => [
+    [
+      file,
+      `super.init(behind: webView.${property})\n        webView.${property} = self`,
+      `${name} does not stand in front of Capacitor's ${property}`,
+    ],
+    [
+      file,
+      `final class ${name}: InFrontDelegate, ${protocol}`,
+      `${name} does not pass on what it leaves to Capacitor`,
+    ],
+  ]),
+  [
+    files.inFront,
+    /override func forwardingTarget\(for aSelector: Selector!\) -> Any\? \{\s+if behind\?\.responds\(to: aSelector\) == true \{\s+return behind/,
+    "InFrontDelegate does not pass calls on to Capacitor's delegate",
+  ],
+  [
+    files.iosPlugin,
+    /class FrameExitsPlugin: CAPPlugin, CAPBridgedPlugin/,
+    'the iOS plugin is not a bridged plugin',
+  ],
+  [
+    files.iosPlugin,
+    'override public func shouldOverrideLoad(_ navigationAction: WKNavigationAction) -> NSNumber?',
+    'the iOS plugin does not override shouldOverrideLoad',
+  ],
+  ...['schemes', 'hosts'].map((key) => [
+    files.iosPlugin,
+    `getConfig().getArray("${key}")`,
+    `the iOS plugin does not read "${key}" from its config`,
+  ]),
+  [
+    files.iosDownloads,
+    'decidePolicyFor navigationResponse: WKNavigationResponse',
+    'iOS does not decide on responses',
+  ],
+  [files.iosDownloads, 'decisionHandler(.download)', 'iOS does not download files'],
+  [
+    files.iosDownloads,
+    'extension FrameDownloads: WKDownloadDelegate',
+    'iOS does not receive downloads',
+  ],
+  [
+    files.iosDownloads,
+    'UIActivityViewController(activityItems: [file]',
+    'iOS does not offer downloads in the share sheet',
+  ],
+];
+
 /** The names of the plugin's methods and events on the Android side, as written. */
 function androidFaces(plugin) {
   return {
@@ -57,9 +175,6 @@ function iosFaces(plugin) {
 export function frameExitsProblems(root) {
   const read = (file) => readFileSync(join(root, file), 'utf8');
   const problems = [];
-  const need = (text, pattern, what) => {
-    if (!has(text, pattern)) problems.push(what);
-  };
 
   const activity = read(files.mainActivity);
   const registered = activity.indexOf('registerPlugin(FrameExitsPlugin.class);');
@@ -79,137 +194,12 @@ export function frameExitsProblems(root) {
       problems.push(`MainActivity does not ${what} once the bridge is made`);
   }
 
-  const plugin = read(files.plugin);
-  need(
-    plugin,
-    /@Override\s+public Boolean shouldOverrideLoad\(Uri url\)/,
-    'the Android plugin does not override shouldOverrideLoad',
-  );
-  for (const key of ['schemes', 'hosts']) {
-    need(
-      plugin,
-      `getConfig().getArray("${key}"`,
-      `the Android plugin does not read "${key}" from its config`,
-    );
+  for (const [file, pattern, what] of required) {
+    if (!has(read(file), pattern)) problems.push(what);
   }
-  const windows = read(files.windows);
-  need(
-    windows,
-    'class NewWindowChromeClient extends BridgeWebChromeClient',
-    "new windows are not on Capacitor's chrome client",
-  );
-  need(
-    windows,
-    /@Override\s+public boolean onCreateWindow\(WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg\)/,
-    'the chrome client does not override onCreateWindow',
-  );
-  const downloads = read(files.downloads);
-  need(
-    downloads,
-    /class FrameDownloads implements DownloadListener/,
-    'FrameDownloads is not a DownloadListener',
-  );
-  need(
-    downloads,
-    'CookieManager.getInstance().getCookie(url)',
-    "downloads do not carry the web view's cookies",
-  );
-  need(
-    downloads,
-    'VISIBILITY_VISIBLE_NOTIFY_COMPLETED',
-    "downloads do not show the system's notification",
-  );
 
-  const storyboard = read(files.storyboard);
-  need(
-    storyboard,
-    /<viewController id="BYZ-38-t0r" customClass="AppViewController" customModule="App" customModuleProvider="target"/,
-    "the storyboard's view controller is not AppViewController",
-  );
-  const controller = read(files.viewController);
-  need(
-    controller,
-    /class AppViewController: CAPBridgeViewController/,
-    'AppViewController is not a CAPBridgeViewController',
-  );
-  need(
-    controller,
-    /override open func capacitorDidLoad\(\) \{\s+let exits = FrameExitsPlugin\(\)\s+bridge\?\.registerPluginInstance\(exits\)/,
-    'AppViewController does not register FrameExitsPlugin in capacitorDidLoad',
-  );
-  need(
-    controller,
-    'FrameDownloads(webView: webView, presenter: self)',
-    'AppViewController does not set up downloads',
-  );
-  need(
-    controller,
-    'NewWindows(webView: webView, exits: exits)',
-    "AppViewController does not take new windows from Capacitor's UI delegate",
-  );
-  for (const [file, delegate, property] of [
-    [files.iosPlugin, 'final class NewWindows: InFrontDelegate, WKUIDelegate', 'uiDelegate'],
-    [
-      files.iosDownloads,
-      'final class FrameDownloads: InFrontDelegate, WKNavigationDelegate',
-      'navigationDelegate',
-    ],
-  ]) {
-    const text = read(file);
-    if (
-      !text.includes(`super.init(behind: webView.${property})\n        webView.${property} = self`)
-    ) {
-      problems.push(`${delegate.split(':')[0]} does not stand in front of Capacitor's ${property}`);
-    }
-    need(
-      read(file),
-      delegate,
-      `${delegate.split(':')[0]} does not pass on what it leaves to Capacitor`,
-    );
-  }
-  need(
-    read(files.inFront),
-    /override func forwardingTarget\(for aSelector: Selector!\) -> Any\? \{\s+if behind\?\.responds\(to: aSelector\) == true \{\s+return behind/,
-    "InFrontDelegate does not pass calls on to Capacitor's delegate",
-  );
-  const iosPlugin = read(files.iosPlugin);
-  need(
-    iosPlugin,
-    /class FrameExitsPlugin: CAPPlugin, CAPBridgedPlugin/,
-    'the iOS plugin is not a bridged plugin',
-  );
-  need(
-    iosPlugin,
-    'override public func shouldOverrideLoad(_ navigationAction: WKNavigationAction) -> NSNumber?',
-    'the iOS plugin does not override shouldOverrideLoad',
-  );
-  for (const key of ['schemes', 'hosts']) {
-    need(
-      iosPlugin,
-      `getConfig().getArray("${key}")`,
-      `the iOS plugin does not read "${key}" from its config`,
-    );
-  }
-  const iosDownloads = read(files.iosDownloads);
-  need(
-    iosDownloads,
-    'decidePolicyFor navigationResponse: WKNavigationResponse',
-    'iOS does not decide on responses',
-  );
-  need(iosDownloads, 'decisionHandler(.download)', 'iOS does not download files');
-  need(
-    iosDownloads,
-    'extension FrameDownloads: WKDownloadDelegate',
-    'iOS does not receive downloads',
-  );
-  need(
-    iosDownloads,
-    'UIActivityViewController(activityItems: [file]',
-    'iOS does not offer downloads in the share sheet',
-  );
-
-  const androidFace = androidFaces(plugin);
-  const iosFace = iosFaces(iosPlugin);
+  const androidFace = androidFaces(read(files.plugin));
+  const iosFace = iosFaces(read(files.iosPlugin));
   if (JSON.stringify(androidFace) !== JSON.stringify(iosFace)) {
     problems.push(
       `the plugin's two halves differ: ${JSON.stringify(androidFace)} and ${JSON.stringify(iosFace)}`,

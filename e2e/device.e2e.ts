@@ -18,18 +18,15 @@ import {
   installSimulatedDevice,
   notifyInForeground,
   permissionDialogs,
+  settledPhone,
+  storedPushId,
+  subscriptionId,
 } from './simulated-device';
 
 const locationCalls = async (page: Page) =>
   (await deviceCalls(page)).filter(([call]) => call.startsWith('Geolocation.'));
 
-const subscriptionId = '5f1c9a6e-0b1d-4f5e-9a53-6f2d3c1b7e44';
-const patientUser: DeviceScript = {
-  permission: 'prompt',
-  grantsPermission: true,
-  turnsOnLocation: true,
-  pushIdAtStart: subscriptionId,
-};
+const patientUser: DeviceScript = { ...settledPhone, permission: 'prompt' };
 
 test.describe('on a device', () => {
   const arrivals: readonly [when: string, script: DeviceScript][] = [
@@ -45,9 +42,7 @@ test.describe('on a device', () => {
     }) => {
       await installSimulatedDevice(page, script);
       await openApp(page, '/st', simulatedDeviceOrigin);
-      await expect
-        .poll(() => page.evaluate(() => localStorage.getItem('palyerid')))
-        .toBe(subscriptionId);
+      await storedPushId(page);
 
       await page.getByRole('button', { name: 'Get Started' }).click();
       await expectFrameAt(page, `${shopOrigin}/APP/home_page.aspx?palyerid=${subscriptionId}`);
@@ -59,9 +54,7 @@ test.describe('on a device', () => {
   }) => {
     await installSimulatedDevice(page, patientUser);
     await openApp(page, '/st', simulatedDeviceOrigin);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('palyerid')))
-      .toBe(subscriptionId);
+    await storedPushId(page);
     await expect
       .poll(
         async () =>
@@ -169,9 +162,7 @@ test.describe('on a device', () => {
   }) => {
     await installSimulatedDevice(page, { ...patientUser, permission: 'granted' });
     await openApp(page, '/folder/a', simulatedDeviceOrigin);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('palyerid')))
-      .toBe(subscriptionId);
+    await storedPushId(page);
 
     await notifyInForeground(page, {
       notificationId: 'n-1',
@@ -207,9 +198,7 @@ test.describe('on an iPhone', () => {
     for (const path of ['/st', '/folder/a']) {
       await openApp(page, path, simulatedDeviceOrigin);
       // The platform is up, push is registered: the chain has had its turn, and more.
-      await expect
-        .poll(() => page.evaluate(() => localStorage.getItem('palyerid')))
-        .toBe(subscriptionId);
+      await storedPushId(page);
       await page.waitForTimeout(500);
       expect(await locationCalls(page)).toEqual([]);
       expect(await permissionDialogs(page)).toEqual([]);

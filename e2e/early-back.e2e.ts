@@ -9,24 +9,17 @@ import {
   test,
 } from './fixtures';
 import {
-  type DeviceScript,
   deviceCalls,
   installSimulatedDevice,
   pressBackOnDevice,
+  settledPhone,
 } from './simulated-device';
-
-const user: DeviceScript = {
-  permission: 'granted',
-  grantsPermission: true,
-  turnsOnLocation: true,
-  pushIdAtStart: '5f1c9a6e-0b1d-4f5e-9a53-6f2d3c1b7e44',
-};
 
 const exits = async (page: Page) =>
   (await deviceCalls(page)).filter(([call]) => call === 'App.exitApp');
 
 test.describe("the phone's back button from the first moment", () => {
-  test.beforeEach(({ page }) => installSimulatedDevice(page, user));
+  test.beforeEach(({ page }) => installSimulatedDevice(page, settledPhone));
 
   test('pressed before and while the app starts, it never leaves the app, and the first screen comes up', async ({
     page,

@@ -11,21 +11,15 @@ import {
   test,
 } from './fixtures';
 import {
-  type DeviceScript,
   type ForegroundNotification,
   fireDeviceEvent,
   installSimulatedDevice,
   notifyInForeground,
+  settledPhone,
+  storedPushId,
+  subscriptionId,
 } from './simulated-device';
 import type { Page } from '@playwright/test';
-
-const subscriptionId = '5f1c9a6e-0b1d-4f5e-9a53-6f2d3c1b7e44';
-const phone: DeviceScript = {
-  permission: 'granted',
-  grantsPermission: true,
-  turnsOnLocation: true,
-  pushIdAtStart: subscriptionId,
-};
 
 const notificationClick = 'OneSignalCapacitor.notificationClick';
 const appUrlOpen = 'App.appUrlOpen';
@@ -54,12 +48,6 @@ const uncaught = (errors: readonly string[]) =>
 const exactly = (screen: '/folder/' | '/folderar/', address: string) =>
   `${screen}${encodeURIComponent(address)}`;
 
-async function storedPushId(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('palyerid')))
-    .toBe(subscriptionId);
-}
-
 /** The app's address, path and query, as the browser shows it. */
 const shownPath = (page: Page) => {
   const url = new URL(page.url());
@@ -70,14 +58,11 @@ async function expectScreen(page: Page, path: string): Promise<void> {
   await expect.poll(() => decodeURIComponent(shownPath(page))).toBe(decodeURIComponent(path));
 }
 
+/** An opening from outside: what it is, the event the phone fires, and where it lands. */
+type Opening = readonly [what: string, event: string, data: unknown, screen: string, frame: string];
+
 test.describe('opened from outside the app', () => {
-  const cold: readonly [
-    what: string,
-    event: string,
-    data: unknown,
-    screen: string,
-    frame: string,
-  ][] = [
+  const cold: readonly Opening[] = [
     [
       'a notification tap with a launch URL',
       notificationClick,
@@ -112,7 +97,7 @@ test.describe('opened from outside the app', () => {
       page,
       watch,
     }) => {
-      await installSimulatedDevice(page, { ...phone, heldEvents: { [event]: data } });
+      await installSimulatedDevice(page, { ...settledPhone, heldEvents: { [event]: data } });
       await openApp(page, '/', simulatedDeviceOrigin);
 
       await expectScreen(page, screen);
@@ -124,13 +109,7 @@ test.describe('opened from outside the app', () => {
     });
   }
 
-  const warm: readonly [
-    what: string,
-    event: string,
-    data: unknown,
-    screen: string,
-    frame: string,
-  ][] = [
+  const warm: readonly Opening[] = [
     [
       'a notification tapped in the shade, naming an Arabic row',
       notificationClick,
@@ -172,7 +151,7 @@ test.describe('opened from outside the app', () => {
       page,
       watch,
     }) => {
-      await installSimulatedDevice(page, phone);
+      await installSimulatedDevice(page, settledPhone);
       await openApp(page, '/folder/a', simulatedDeviceOrigin);
       await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
       await expectFrameAt(page, `${shopOrigin}/APP/categories.aspx`);
@@ -203,7 +182,7 @@ test.describe('opened from outside the app', () => {
     page,
     watch,
   }) => {
-    await installSimulatedDevice(page, phone);
+    await installSimulatedDevice(page, settledPhone);
     await openApp(page, '/folderar/b', simulatedDeviceOrigin);
     await expectFrameAt(page, `${shopOrigin}/APP/categoriesar.aspx`);
     await storedPushId(page);
@@ -221,7 +200,7 @@ test.describe('opened from outside the app', () => {
       page,
       watch,
     }) => {
-      await installSimulatedDevice(page, phone);
+      await installSimulatedDevice(page, settledPhone);
       await openApp(page, '/folder/b', simulatedDeviceOrigin);
       await storedPushId(page);
 
@@ -249,7 +228,7 @@ test.describe('opened from outside the app', () => {
     test(`on an ${language} screen, the in-app alert of a notification naming a page opens it by "${open}"`, async ({
       page,
     }) => {
-      await installSimulatedDevice(page, phone);
+      await installSimulatedDevice(page, settledPhone);
       await openApp(page, start, simulatedDeviceOrigin);
       await storedPushId(page);
       const notification: ForegroundNotification = {

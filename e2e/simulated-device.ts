@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export interface DeviceScript {
   /** Which phone the bridge says it is; Android unless given. */
@@ -25,6 +25,22 @@ export interface DeviceScript {
    * "retain until consumed", and the first listener gets them.
    */
   readonly heldEvents?: Readonly<Record<string, unknown>>;
+}
+
+/** A push subscription id as the push service hands one over. */
+export const subscriptionId = '5f1c9a6e-0b1d-4f5e-9a53-6f2d3c1b7e44';
+
+/** A phone whose user has allowed location and has it on, with its push id there at start. */
+export const settledPhone: DeviceScript = {
+  permission: 'granted',
+  grantsPermission: true,
+  turnsOnLocation: true,
+  pushIdAtStart: subscriptionId,
+};
+
+/** Waits until the app has stored the push subscription id, as the shop's pages get it. */
+export async function storedPushId(page: Page, id = subscriptionId): Promise<void> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('palyerid'))).toBe(id);
 }
 
 /** A native call the fake bridge received, in order: "Plugin.method" and its options. */

@@ -85,6 +85,29 @@ export async function frameContent(page: Page): Promise<Frame> {
   return frame;
 }
 
+/** The address of the page in the active screen's frame, wherever the page has gone since. */
+export async function frameAddress(page: Page): Promise<string> {
+  return (await frameContent(page)).url();
+}
+
+/** The shop's contact page, which the screen "call" frames, in each language. */
+export const contactPages = {
+  en: `${shopOrigin}/APP/View_Article.aspx?type=2&ID=23`,
+  ar: `${shopOrigin}/APP/View_Articlear.aspx?type=2&ID=23`,
+} as const;
+
+/** Opens the contact screen and returns its framed page, once that has loaded. */
+export async function openContactPage(
+  page: Page,
+  { origin = appOrigin, language = 'en' }: { origin?: string; language?: 'en' | 'ar' } = {},
+): Promise<Frame> {
+  await openApp(page, language === 'en' ? '/folder/call' : '/folderar/call', origin);
+  await expect.poll(() => frameAddress(page)).toBe(contactPages[language]);
+  const contact = await frameContent(page);
+  await contact.waitForLoadState();
+  return contact;
+}
+
 /** Index of the slide the home screen's strip shows, read from the slider itself. */
 export function shownSlide(page: Page, screen = activeScreen(page)): Promise<number> {
   return screen

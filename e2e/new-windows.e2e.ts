@@ -2,37 +2,25 @@
 // new window) on the simulated device, whose native halves report new windows to the app: a page
 // of the app's sites opens in the same frame and joins the history Back walks; another site goes
 // to the phone's browser. The app itself is never replaced, and no window opens in the web view.
-import type { Page } from '@playwright/test';
 import {
   activeScreen,
+  contactPages,
   expect,
+  frameAddress,
   frameContent,
-  openApp,
+  openContactPage,
   shopOrigin,
   simulatedDeviceOrigin,
   test,
 } from './fixtures';
-import { installSimulatedDevice } from './simulated-device';
+import { installSimulatedDevice, settledPhone } from './simulated-device';
 import { installSimulatedFrameExits, openedByPhone } from './simulated-frame-exits';
 import { partnerOrigin } from './secure-sites';
 
-const contactPage = `${shopOrigin}/APP/View_Article.aspx?type=2&ID=23`;
-
-async function frameAddress(page: Page): Promise<string> {
-  return (await frameContent(page)).url();
-}
-
 test.beforeEach(async ({ page }) => {
-  await installSimulatedDevice(page, {
-    permission: 'granted',
-    grantsPermission: true,
-    turnsOnLocation: true,
-    pushIdAtStart: '',
-  });
+  await installSimulatedDevice(page, { ...settledPhone, pushIdAtStart: '' });
   await installSimulatedFrameExits(page);
-  await openApp(page, '/folder/call', simulatedDeviceOrigin);
-  await expect.poll(() => frameAddress(page)).toBe(contactPage);
-  await (await frameContent(page)).waitForLoadState();
+  await openContactPage(page, { origin: simulatedDeviceOrigin });
 });
 
 const toTheShop = [
@@ -61,7 +49,7 @@ for (const [how, role, name, path] of toTheShop) {
     expect(await openedByPhone(page)).toEqual([]);
 
     await activeScreen(page).getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => frameAddress(page)).toBe(contactPage);
+    await expect.poll(() => frameAddress(page)).toBe(contactPages.en);
     expect(page.url()).toBe(appAddress);
   });
 }
@@ -74,7 +62,7 @@ test('a new-window link to another site goes to the browser, the frame staying',
   await expect
     .poll(() => openedByPhone(page))
     .toEqual([`${partnerOrigin}/index.php/fr/tvs-mob.html`]);
-  expect(await frameAddress(page)).toBe(contactPage);
+  expect(await frameAddress(page)).toBe(contactPages.en);
   expect(page.url()).toBe(appAddress);
   expect(page.context().pages()).toHaveLength(1);
 });

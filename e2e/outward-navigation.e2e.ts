@@ -3,21 +3,23 @@
 // gateway), and to the addresses of the phone's apps, with no policy violation on the way. On the
 // simulated device those go to the phone from the frame, which stays on its page, and one that
 // no app takes is said so on the screen, in the screen's language.
-import type { Frame, Page } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 import { phoneAppAddresses } from '../src/tables/phone-apps';
 import { say } from '../src/tables/texts';
 import {
   activeScreen,
+  contactPages,
   expect,
+  frameAddress,
   frameContent,
-  openApp,
+  openContactPage,
   shopOrigin,
   simulatedDeviceOrigin,
   test,
 } from './fixtures';
 import { watchPolicy } from './policy-watch';
 import { e2ePorts } from './ports.mjs';
-import { installSimulatedDevice } from './simulated-device';
+import { installSimulatedDevice, settledPhone } from './simulated-device';
 import { installSimulatedFrameExits, openedByPhone } from './simulated-frame-exits';
 import {
   type Front,
@@ -43,22 +45,6 @@ test.afterAll(async () => {
   await front?.close();
 });
 
-const contactPage = `${shopOrigin}/APP/View_Article.aspx?type=2&ID=23`;
-
-async function frameAddress(page: Page): Promise<string> {
-  return (await frameContent(page)).url();
-}
-
-async function openContactPage(page: Page, origin?: string, path = '/folder/call') {
-  await openApp(page, path, origin);
-  await expect
-    .poll(() => frameAddress(page))
-    .toMatch(/\/APP\/View_Article(ar)?\.aspx\?type=2&ID=23$/);
-  const contact = await frameContent(page);
-  await contact.waitForLoadState();
-  return contact;
-}
-
 test('a link to a site not in the settings opens it in the frame, and Back returns', async ({
   page,
 }) => {
@@ -72,7 +58,7 @@ test('a link to a site not in the settings opens it in the frame, and Back retur
   await expect(partner.locator('[data-path]')).toHaveText('/index.php/fr/tvs-mob.html');
   // The page followed joined the history that Back walks.
   await activeScreen(page).getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => frameAddress(page)).toBe(contactPage);
+  await expect.poll(() => frameAddress(page)).toBe(contactPages.en);
   expect(seen).toEqual([]);
 });
 
@@ -106,24 +92,19 @@ for (const [index, scheme] of phoneAppAddresses.schemes.entries()) {
       .poll(() => seen.some((text) => text.startsWith(`frame-src refused ${refused} `)))
       .toBe(true);
     expect(seen.filter((text) => !text.includes(refused))).toEqual([]);
-    expect(await frameAddress(page)).toBe(contactPage);
+    expect(await frameAddress(page)).toBe(contactPages.en);
   });
 }
 
 test.describe('on the simulated device', () => {
-  const patientUser = {
-    permission: 'granted',
-    grantsPermission: true,
-    turnsOnLocation: true,
-    pushIdAtStart: '',
-  } as const;
+  const patientUser = { ...settledPhone, pushIdAtStart: '' };
 
   test('the shop page links to the phone apps go to the phone, the frame staying', async ({
     page,
   }) => {
     await installSimulatedDevice(page, patientUser);
     await installSimulatedFrameExits(page);
-    const contact = await openContactPage(page, simulatedDeviceOrigin);
+    const contact = await openContactPage(page, { origin: simulatedDeviceOrigin });
     await contact.getByRole('link', { name: 'Call us: +974 4000 0000' }).click();
     await contact.getByRole('link', { name: 'Write to us: care@velmora.example' }).click();
     await addLink(contact, 'https://wa.me/97440000000');
@@ -131,20 +112,17 @@ test.describe('on the simulated device', () => {
     await expect
       .poll(() => openedByPhone(page))
       .toEqual(['tel:+97440000000', 'mailto:care@velmora.example', 'https://wa.me/97440000000']);
-    expect(await frameAddress(page)).toBe(contactPage);
+    expect(await frameAddress(page)).toBe(contactPages.en);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  for (const [language, path] of [
-    ['en', '/folder/call'],
-    ['ar', '/folderar/call'],
-  ] as const) {
+  for (const language of ['en', 'ar'] as const) {
     test(`a link no app takes is said so on the ${language} screen, in its language`, async ({
       page,
     }) => {
       await installSimulatedDevice(page, patientUser);
       await installSimulatedFrameExits(page, { noAppFor: ['geo'] });
-      const contact = await openContactPage(page, simulatedDeviceOrigin, path);
+      const contact = await openContactPage(page, { origin: simulatedDeviceOrigin, language });
       await addLink(contact, 'geo:25.28,51.52');
       await contact.getByRole('link', { name: 'geo:25.28,51.52' }).click();
       const notice = page.locator('ion-toast');
@@ -152,7 +130,7 @@ test.describe('on the simulated device', () => {
       await expect(notice).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
       await expect(notice.getByRole('status')).toContainText(say('noAppForLink', language));
       expect(await openedByPhone(page)).toEqual([]);
-      await expect.poll(() => frameAddress(page)).toMatch(/ID=23$/);
+      await expect.poll(() => frameAddress(page)).toBe(contactPages[language]);
     });
   }
 });

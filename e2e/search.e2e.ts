@@ -135,19 +135,23 @@ test.describe('search dialogs', () => {
   });
 });
 
-test.describe('opening a search dialog', () => {
-  /** The centre of the screen's search button, where a finger lands. */
-  async function searchButtonCentre(page: Page, name: string) {
-    const box = await activeScreen(page).getByRole('button', { name, exact: true }).boundingBox();
-    if (!box) throw new Error('no search button');
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  }
+/** The centre of the screen's search button, where a finger lands. */
+async function searchButtonCentre(page: Page, name = 'Search') {
+  const box = await activeScreen(page).getByRole('button', { name, exact: true }).boundingBox();
+  if (!box) throw new Error('no search button');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
 
+/** Screen and dialog transitions on, as on a phone (the fixtures turn them off). */
+const animated = (page: Page) =>
+  page.addInitScript(() => {
+    Object.assign(window, { Ionic: { config: { animated: true } } });
+  });
+
+test.describe('opening a search dialog', () => {
   test('a double tap on the search icon opens one dialog, which stays open', async ({ page }) => {
     // As on a phone: the dialog slides in, and the second tap comes while it does.
-    await page.addInitScript(() => {
-      Object.assign(window, { Ionic: { config: { animated: true } } });
-    });
+    await animated(page);
     for (const [path, opener] of [
       ['/home', 'Search'],
       ['/homear', 'بحث'],
@@ -236,17 +240,6 @@ test.describe('opening a search dialog', () => {
 });
 
 test.describe('search dialogs in harder moments', () => {
-  /** The centre of the screen's search button, where a finger lands. */
-  async function searchButtonCentre(page: Page, name = 'Search') {
-    const box = await activeScreen(page).getByRole('button', { name, exact: true }).boundingBox();
-    if (!box) throw new Error('no search button');
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  }
-  const animated = (page: Page) =>
-    page.addInitScript(() => {
-      Object.assign(window, { Ionic: { config: { animated: true } } });
-    });
-
   for (const [path, opener] of [
     ['/home', 'Search'],
     ['/folder1/a', 'Search'],

@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER } from 'rxjs';
 import { AppRoot } from './app-root';
-import { APP_LINKS } from './device/app-links';
+import { DEVICE_ONLY, type DeviceOnly } from './device/device-only';
 import { HardwareBack } from './device/hardware-back';
 import { LocationChain, type PermissionState } from './device/location-chain';
-import { OutsideOpenings } from './device/outside-openings';
 import type { LocationCoords } from './device/location-ports';
-import { PushRegistration } from './device/push-registration';
 import { DEVICE_PLATFORM, NETWORK_EVENTS } from './device/shell-ports';
 import { AppNavigation } from './navigation/app-navigation';
 import { FirstScreen } from './navigation/first-screen';
@@ -24,25 +22,18 @@ function setUp({ onDevice = true, state = 'held' as PermissionState, granted = t
     turnOnHighAccuracy: vi.fn(() => Promise.resolve(true)),
     readPosition: vi.fn(() => Promise.resolve<LocationCoords | undefined>(coords)),
   } satisfies Partial<LocationChain>;
-  const push = { register: vi.fn(() => Promise.resolve()) } satisfies Partial<PushRegistration>;
+  const push = { register: vi.fn(() => Promise.resolve()) };
   const back = { register: vi.fn() } satisfies Partial<HardwareBack>;
   const network = { onOffline: vi.fn(() => Promise.resolve()) };
-  let openLink: ((address: string) => void) | undefined;
-  const links = {
-    onOpen: vi.fn((handler: (address: string) => void) => {
-      openLink = handler;
-      return Promise.resolve();
-    }),
-  };
-  const openings = { openLink: vi.fn(() => Promise.resolve()) } satisfies Partial<OutsideOpenings>;
+  const loadDeviceOnly = vi.fn(() =>
+    Promise.resolve<DeviceOnly>({ pushRegistration: push, start: vi.fn() }),
+  );
   TestBed.configureTestingModule({
     providers: [
       { provide: LocationChain, useValue: chain },
-      { provide: PushRegistration, useValue: push },
       { provide: HardwareBack, useValue: back },
       { provide: NETWORK_EVENTS, useValue: network },
-      { provide: APP_LINKS, useValue: links },
-      { provide: OutsideOpenings, useValue: openings },
+      { provide: DEVICE_ONLY, useValue: loadDeviceOnly },
       {
         provide: DEVICE_PLATFORM,
         useValue: { ready: () => platformReady, runsOnDevice: () => onDevice },
@@ -60,9 +51,7 @@ function setUp({ onDevice = true, state = 'held' as PermissionState, granted = t
     push,
     back,
     network,
-    links,
-    openings,
-    openLink: (address: string) => openLink?.(address),
+    loadDeviceOnly,
   };
 }
 
@@ -86,26 +75,13 @@ describe('AppRoot start order', () => {
     expect(back.register).toHaveBeenCalledTimes(1);
   });
 
-  it('runs the location chain but registers no push and hears no links outside the native shell', async () => {
-    const { ready, chain, push, links } = setUp({ onDevice: false, state: 'unavailable' });
+  it('runs the location chain but loads nothing for push outside the native shell', async () => {
+    const { ready, chain, loadDeviceOnly } = setUp({ onDevice: false, state: 'unavailable' });
     ready();
     await settle();
 
     expect(chain.checkPermission).toHaveBeenCalledTimes(1);
-    expect(push.register).not.toHaveBeenCalled();
-    expect(links.onOpen).not.toHaveBeenCalled();
-  });
-
-  it('on a device, once the platform is ready, hands each link that opened the app on', async () => {
-    const { ready, links, openings, openLink } = setUp();
-    await settle();
-    expect(links.onOpen).not.toHaveBeenCalled();
-
-    ready();
-    await settle();
-    expect(links.onOpen).toHaveBeenCalledTimes(1);
-    openLink('https://shop.example.com/APP/cartEN.aspx');
-    expect(openings.openLink.mock.calls).toEqual([['https://shop.example.com/APP/cartEN.aspx']]);
+    expect(loadDeviceOnly).not.toHaveBeenCalled();
   });
 
   const chainSteps = ['requestPermission', 'turnOnHighAccuracy', 'readPosition'] as const;

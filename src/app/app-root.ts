@@ -5,10 +5,8 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { bootCopyId, bootStartClass } from './boot/start-up-contract';
 import { HardwareBack } from './device/hardware-back';
 import { type LocationCoords, LocationChain } from './device/location-chain';
-import { APP_LINKS } from './device/app-links';
+import { DEVICE_ONLY } from './device/device-only';
 import { diagnostics } from './diagnostics';
-import { OutsideOpenings } from './device/outside-openings';
-import { PushRegistration } from './device/push-registration';
 import { DEVICE_PLATFORM, NETWORK_EVENTS } from './device/shell-ports';
 import { MenuPane } from './menu/menu-pane';
 import { SideMenuComponent } from './menu/side-menu';
@@ -34,9 +32,8 @@ export class AppRoot implements OnInit {
   protected readonly firstScreen = inject(FirstScreen);
 
   private readonly locationChain = inject(LocationChain);
-  private readonly pushRegistration = inject(PushRegistration);
-  private readonly appLinks = inject(APP_LINKS);
-  private readonly outsideOpenings = inject(OutsideOpenings);
+  /** Push registration, loaded on a device only. */
+  private readonly deviceOnly = inject(DEVICE_ONLY);
   private readonly hardwareBack = inject(HardwareBack);
   private readonly devicePlatform = inject(DEVICE_PLATFORM);
   private readonly networkEvents = inject(NETWORK_EVENTS);
@@ -98,21 +95,14 @@ export class AppRoot implements OnInit {
 
   initializeApp(): void {
     void this.devicePlatform.ready().then(() => {
-      if (!this.devicePlatform.runsOnDevice()) return;
-      this.setupPush();
-      this.setupAppLinks();
+      if (this.devicePlatform.runsOnDevice()) this.setupPush();
     });
   }
 
   setupPush(): void {
-    void this.pushRegistration.register();
-  }
-
-  /** Links to the shop's site that opened the app lead to their page, like notification taps. */
-  setupAppLinks(): void {
-    this.appLinks
-      .onOpen((address) => void this.outsideOpenings.openLink(address))
-      .catch((error: unknown) => diagnostics.error('Cannot listen for app links', error));
+    this.deviceOnly()
+      .then(({ pushRegistration }) => pushRegistration.register())
+      .catch((error: unknown) => diagnostics.error('Cannot load push registration', error));
   }
 
   backButtonEvent(): void {

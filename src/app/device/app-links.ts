@@ -1,5 +1,5 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import type { AppPlugin } from '@capacitor/app';
+import { Injectable, InjectionToken } from '@angular/core';
+import { App } from '@capacitor/app';
 
 /** Links to the shop's site that open the app (Android App Links, iOS universal links). */
 export interface AppLinks {
@@ -13,29 +13,13 @@ export interface AppLinks {
 
 export const APP_LINKS = new InjectionToken<AppLinks>('AppLinks');
 
-/** What we call of Capacitor's App plugin. */
-export type AppCalls = Pick<AppPlugin, 'addListener'>;
-
 /**
- * Loads the plugin. Only asked for on a device, so its code stays out of the first bundle. The
- * plugin comes wrapped: it is a proxy that takes any property for a native method, `then`
- * included, so a promise resolved with it would call a native "then".
+ * The App plugin's `appUrlOpen` event. The plugin is in the first bundle already, for the back
+ * button (`ionic-shell-adapters`), so it is imported as it stands.
  */
-export const CAPACITOR_APP = new InjectionToken<() => Promise<{ readonly app: AppCalls }>>(
-  'CapacitorApp',
-  {
-    providedIn: 'root',
-    factory: () => () => import('@capacitor/app').then((plugin) => ({ app: plugin.App })),
-  },
-);
-
-/** The App plugin's `appUrlOpen` event. */
 @Injectable()
 export class CapacitorAppLinks implements AppLinks {
-  private readonly load = inject(CAPACITOR_APP);
-
   async onOpen(handler: (address: string) => void): Promise<void> {
-    const { app } = await this.load();
-    await app.addListener('appUrlOpen', ({ url }) => handler(url));
+    await App.addListener('appUrlOpen', ({ url }) => handler(url));
   }
 }

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { take } from 'rxjs';
 import type { Language } from '../../tables/language';
 import { shopScreenPath } from '../../tables/shop-screens';
 import { diagnostics } from '../diagnostics';
@@ -40,7 +40,10 @@ export class OutsideOpenings {
 
   private async open(address: unknown, whenRefused: () => string | undefined): Promise<void> {
     // At a cold start the tap arrives before the first screen: it goes on top of that screen.
-    await firstValueFrom(this.firstScreen.up$);
+    // (rxjs's firstValueFrom would join the first bundle, as everything there imports rxjs.)
+    await new Promise<void>((resolve) => {
+      this.firstScreen.up$.pipe(take(1)).subscribe(() => resolve());
+    });
     const { whereAddressLeads } = await import('../../tables/outside-address');
     const leads = whereAddressLeads(address);
     let path: string | undefined;

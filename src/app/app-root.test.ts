@@ -26,11 +26,10 @@ function setUp({ onDevice = true, state = 'held' as PermissionState, granted = t
   const back = { register: vi.fn() } satisfies Partial<HardwareBack>;
   const network = { onOffline: vi.fn(() => Promise.resolve()) };
   const loadDeviceOnly = vi.fn(() =>
-    Promise.resolve<DeviceOnly>({ pushRegistration: push, start: vi.fn() }),
+    Promise.resolve<DeviceOnly>({ locationChain: chain, pushRegistration: push, start: vi.fn() }),
   );
   TestBed.configureTestingModule({
     providers: [
-      { provide: LocationChain, useValue: chain },
       { provide: HardwareBack, useValue: back },
       { provide: NETWORK_EVENTS, useValue: network },
       { provide: DEVICE_ONLY, useValue: loadDeviceOnly },
@@ -75,13 +74,14 @@ describe('AppRoot start order', () => {
     expect(back.register).toHaveBeenCalledTimes(1);
   });
 
-  it('runs the location chain but loads nothing for push outside the native shell', async () => {
-    const { ready, chain, loadDeviceOnly } = setUp({ onDevice: false, state: 'unavailable' });
+  it('outside the native shell loads nothing of the location chain or push, and still hears Back', async () => {
+    const { ready, chain, back, loadDeviceOnly } = setUp({ onDevice: false });
     ready();
     await settle();
 
-    expect(chain.checkPermission).toHaveBeenCalledTimes(1);
     expect(loadDeviceOnly).not.toHaveBeenCalled();
+    expect(chain.checkPermission).not.toHaveBeenCalled();
+    expect(back.register).toHaveBeenCalledTimes(1);
   });
 
   const chainSteps = ['requestPermission', 'turnOnHighAccuracy', 'readPosition'] as const;

@@ -4,8 +4,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { bootCopyId, bootStartClass } from './boot/start-up-contract';
 import { HardwareBack } from './device/hardware-back';
-import { type LocationCoords, LocationChain } from './device/location-chain';
-import { DEVICE_ONLY } from './device/device-only';
+import type { LocationCoords } from './device/location-chain';
+import { DEVICE_ONLY, type DeviceOnly } from './device/device-only';
 import { diagnostics } from './diagnostics';
 import { DEVICE_PLATFORM, NETWORK_EVENTS } from './device/shell-ports';
 import { MenuPane } from './menu/menu-pane';
@@ -31,8 +31,7 @@ export class AppRoot implements OnInit {
   private readonly navigation = inject(AppNavigation);
   protected readonly firstScreen = inject(FirstScreen);
 
-  private readonly locationChain = inject(LocationChain);
-  /** Push registration, loaded on a device only. */
+  /** The location chain and push registration, loaded on a device only. */
   private readonly deviceOnly = inject(DEVICE_ONLY);
   private readonly hardwareBack = inject(HardwareBack);
   private readonly devicePlatform = inject(DEVICE_PLATFORM);
@@ -68,27 +67,33 @@ export class AppRoot implements OnInit {
   }
 
   checkGPSPermission(): void {
-    void this.locationChain.checkPermission().then((state) => {
-      // Switching location on also asks for the permission where it is missing.
-      if (state === 'held' || state === 'location-off') this.askToTurnOnGPS();
-      else if (state === 'missing') this.requestGPSPermission();
-    });
+    // The chain asks on Android alone; off a device its first check would end it at once.
+    if (!this.devicePlatform.runsOnDevice()) return;
+    this.locationChain()
+      .then((chain) => chain.checkPermission())
+      .then((state) => {
+        // Switching location on also asks for the permission where it is missing.
+        if (state === 'held' || state === 'location-off') this.askToTurnOnGPS();
+        else if (state === 'missing') this.requestGPSPermission();
+      })
+      .catch((error: unknown) => diagnostics.error('Cannot load the location chain', error));
   }
 
   requestGPSPermission(): void {
-    void this.locationChain.requestPermission().then((granted) => {
-      if (granted) this.askToTurnOnGPS();
+    void this.locationChain().then(async (chain) => {
+      if (await chain.requestPermission()) this.askToTurnOnGPS();
     });
   }
 
   askToTurnOnGPS(): void {
-    void this.locationChain.turnOnHighAccuracy().then((on) => {
-      if (on) this.getLocationCoordinates();
+    void this.locationChain().then(async (chain) => {
+      if (await chain.turnOnHighAccuracy()) this.getLocationCoordinates();
     });
   }
 
   getLocationCoordinates(): void {
-    void this.locationChain.readPosition().then((coords) => {
+    void this.locationChain().then(async (chain) => {
+      const coords = await chain.readPosition();
       if (coords) this.locationCoords.set(coords);
     });
   }
@@ -118,5 +123,9 @@ export class AppRoot implements OnInit {
   protected open(entry: MenuEntry): void {
     if (entry.reload) this.navigation.reload(entry.url);
     else this.navigation.root(entry.url);
+  }
+
+  private locationChain(): Promise<DeviceOnly['locationChain']> {
+    return this.deviceOnly().then(({ locationChain }) => locationChain);
   }
 }

@@ -2,10 +2,17 @@ import { type EnvironmentInjector, createEnvironmentInjector } from '@angular/co
 import { diagnostics } from '../diagnostics';
 import { APP_LINKS, CapacitorAppLinks } from './app-links';
 import { CapacitorFrameExits } from './capacitor-frame-exits';
+import {
+  CapacitorLocationAccuracy,
+  CapacitorLocationPermission,
+} from './capacitor-location-adapters';
+import { CapacitorPositionReader } from './capacitor-position-reader';
 import type { DeviceOnly } from './device-only';
 import { BRIEF_NOTICES, FRAME_EXITS } from './frame-exits-port';
 import { FrameExitsWatch } from './frame-exits-watch';
 import { IonicBriefNotices } from './ionic-brief-notices';
+import { LocationChain } from './location-chain';
+import { LOCATION_ACCURACY, LOCATION_PERMISSION, POSITION_READER } from './location-ports';
 import { OneSignalPushClient } from './one-signal-push-client';
 import { OutsideOpenings } from './outside-openings';
 import { PUSH_CLIENT } from './push-client';
@@ -18,10 +25,14 @@ import { PushRegistration } from './push-registration';
 export function deviceOnlyServices(parent: EnvironmentInjector): DeviceOnly {
   const injector = createEnvironmentInjector(
     [
+      { provide: LOCATION_PERMISSION, useClass: CapacitorLocationPermission },
+      { provide: LOCATION_ACCURACY, useClass: CapacitorLocationAccuracy },
+      { provide: POSITION_READER, useClass: CapacitorPositionReader },
       { provide: PUSH_CLIENT, useClass: OneSignalPushClient },
       { provide: APP_LINKS, useClass: CapacitorAppLinks },
       { provide: FRAME_EXITS, useClass: CapacitorFrameExits },
       { provide: BRIEF_NOTICES, useClass: IonicBriefNotices },
+      LocationChain,
       PushRegistration,
       FrameExitsWatch,
     ],
@@ -37,6 +48,7 @@ export function deviceOnlyServices(parent: EnvironmentInjector): DeviceOnly {
         .onOpen((address) => void openings.openLink(address))
         .catch((error: unknown) => diagnostics.error('Cannot listen for app links', error));
     },
+    locationChain: injector.get(LocationChain),
     pushRegistration: injector.get(PushRegistration),
   };
 }

@@ -1,11 +1,17 @@
 import { EnvironmentInjector, InjectionToken, inject } from '@angular/core';
+import type { LocationChain } from './location-chain';
 import type { PushRegistration } from './push-registration';
 
 /**
- * The services only a device needs: notification taps and app links, and the frames' new windows
- * and phone app links with their brief notice. Off a device nothing would ever reach them.
+ * The services only a device needs: the location chain (which asks on Android alone), push with
+ * its notification taps, the links that open the app, and the frames' new windows and phone app
+ * links with their brief notice. Off a device nothing would ever reach them.
  */
 export interface DeviceOnly {
+  readonly locationChain: Pick<
+    LocationChain,
+    'checkPermission' | 'requestPermission' | 'turnOnHighAccuracy' | 'readPosition'
+  >;
   readonly pushRegistration: Pick<PushRegistration, 'register'>;
   /**
    * Hears, for the whole run, the links to the shop's site that open the app (they lead to their

@@ -6,11 +6,11 @@ import { DEVICE_PLATFORM } from './shell-ports';
 
 describe('provideDeviceServices', () => {
   it.each([
-    { onDevice: true, loads: 1, starts: 1 },
-    { onDevice: false, loads: 0, starts: 0 },
+    { onDevice: true, times: 1 },
+    { onDevice: false, times: 0 },
   ])(
-    'on a device: $onDevice, loads the device-only services $loads time(s) at once and starts them',
-    async ({ onDevice, loads, starts }) => {
+    'on a device: $onDevice, loads and starts the device-only services at once ($times times)',
+    async ({ onDevice, times }) => {
       const start = vi.fn();
       const load = vi.fn(() => Promise.resolve({ start } as unknown as DeviceOnly));
       TestBed.configureTestingModule({
@@ -25,9 +25,9 @@ describe('provideDeviceServices', () => {
       });
       // The initializers run as the app's injector comes up, before any screen.
       TestBed.inject(EnvironmentInjector);
-      expect(load).toHaveBeenCalledTimes(loads);
+      expect(load).toHaveBeenCalledTimes(times);
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(start).toHaveBeenCalledTimes(starts);
+      expect(start).toHaveBeenCalledTimes(times);
     },
   );
 });

@@ -5,15 +5,9 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { diagnostics } from '../diagnostics';
-import {
-  CapacitorLocationAccuracy,
-  CapacitorLocationPermission,
-} from './capacitor-location-adapters';
 import { CapacitorNetworkEvents } from './capacitor-network-events';
-import { CapacitorPositionReader } from './capacitor-position-reader';
 import { DEVICE_ONLY } from './device-only';
 import { IonicAlerts, IonicBackButton, IonicDevicePlatform } from './ionic-shell-adapters';
-import { LOCATION_ACCURACY, LOCATION_PERMISSION, POSITION_READER } from './location-ports';
 import { ALERTS, BACK_BUTTON, DEVICE_PLATFORM, NETWORK_EVENTS } from './shell-ports';
 
 /**
@@ -22,9 +16,6 @@ import { ALERTS, BACK_BUTTON, DEVICE_PLATFORM, NETWORK_EVENTS } from './shell-po
  */
 export function provideDeviceServices(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: LOCATION_PERMISSION, useClass: CapacitorLocationPermission },
-    { provide: LOCATION_ACCURACY, useClass: CapacitorLocationAccuracy },
-    { provide: POSITION_READER, useClass: CapacitorPositionReader },
     { provide: DEVICE_PLATFORM, useClass: IonicDevicePlatform },
     { provide: BACK_BUTTON, useClass: IonicBackButton },
     { provide: NETWORK_EVENTS, useClass: CapacitorNetworkEvents },

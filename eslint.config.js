@@ -22,6 +22,21 @@ export default tseslint.config(
     ],
   },
   {
+    files: ['src/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts'],
+    languageOptions: {
+      // Typed rules: the type checker knows which calls hand back a promise.
+      parserOptions: {
+        projectService: { allowDefaultProject: ['playwright.config.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      // A promise is awaited, returned or caught where it starts, or marked `void` on purpose.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['src/**/*.ts'],
     extends: [
       eslint.configs.recommended,
@@ -48,9 +63,16 @@ export default tseslint.config(
         'error',
         { default: ['signature', 'field', 'constructor', 'method'] },
       ],
-      'no-console': ['error', { allow: ['error', 'log'] }],
+      // The console is written through src/app/diagnostics.ts alone.
+      'no-console': 'error',
+      // Screens hold their state in signals, so they are checked only when a signal changes.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-extraneous-class': ['error', { allowWithDecorator: true }],
     },
+  },
+  {
+    files: ['src/app/diagnostics.ts'],
+    rules: { 'no-console': 'off' },
   },
   {
     files: ['src/**/*.html'],

@@ -1,4 +1,12 @@
-import { Component, DOCUMENT, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
@@ -25,6 +33,7 @@ import { SearchDialogs } from './search/search-dialogs';
   selector: 'app-root',
   templateUrl: './app-root.html',
   imports: [IonApp, IonSplitPane, MenuPane, SideMenuComponent, IonRouterOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot implements OnInit {
   private readonly document = inject(DOCUMENT);

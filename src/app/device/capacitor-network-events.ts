@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Network } from '@capacitor/network';
 import type { NetworkEvents } from './shell-ports';
+import { diagnostics } from '../diagnostics';
 
 /** Connection changes from Capacitor; in a browser these are the window's online/offline events. */
 @Injectable()
@@ -11,7 +12,7 @@ export class CapacitorNetworkEvents implements NetworkEvents {
         if (!status.connected) handler();
       });
     } catch (error) {
-      console.error('Cannot watch the network connection', error);
+      diagnostics.error('Cannot watch the network connection', error);
     }
   }
 }

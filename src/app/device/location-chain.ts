@@ -6,6 +6,7 @@ import {
   POSITION_READER,
 } from './location-ports';
 import { ALERTS } from './shell-ports';
+import { diagnostics } from '../diagnostics';
 
 export type { LocationCoords } from './location-ports';
 
@@ -49,12 +50,12 @@ export class LocationChain {
     try {
       canRequest = await this.accuracy.canRequest();
     } catch (error) {
-      console.error('Cannot tell whether location can be requested', error);
+      diagnostics.error('Cannot tell whether location can be requested', error);
       return false;
     }
     if (canRequest) {
       // The chain stops here; the marker line is all this branch leaves behind.
-      console.log('4');
+      diagnostics.log('4');
       return false;
     }
 
@@ -92,7 +93,7 @@ export class LocationChain {
     try {
       await this.alerts.show(message);
     } catch (error) {
-      console.error('Cannot show the alert', message, error);
+      diagnostics.error('Cannot show the alert', message, error);
     }
   }
 }

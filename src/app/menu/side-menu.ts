@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -33,6 +34,7 @@ registerMenuIcons();
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
   imports: [IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideMenuComponent {
   readonly entries = input.required<readonly MenuEntry[]>();

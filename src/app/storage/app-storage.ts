@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { type StorageKey, readStored } from '../../tables/stored-values';
+import { diagnostics } from '../diagnostics';
 
 export type { StorageKey } from '../../tables/stored-values';
 
@@ -15,7 +16,7 @@ export class AppStorage {
     try {
       localStorage.setItem(key, value);
     } catch (error) {
-      console.error(error);
+      diagnostics.error(error);
     }
   }
 }

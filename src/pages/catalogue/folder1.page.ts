@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { catalogueParts } from './catalogue-parts';
 import { SearchDialogs } from '../../app/search/search-dialogs';
 import { CatalogueScreen } from './catalogue-screen';
@@ -8,6 +8,7 @@ import { CatalogueScreen } from './catalogue-screen';
   selector: 'app-folder1',
   templateUrl: './catalogue-screen.html',
   imports: catalogueParts,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Folder1Page extends CatalogueScreen {
   protected readonly searchKey = 'searchid1';

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { catalogueParts } from './catalogue-parts';
 import { SearchDialogs } from '../../app/search/search-dialogs';
 import { CatalogueScreen } from './catalogue-screen';
@@ -9,6 +9,7 @@ import { Modalpopup2Page } from '../search/modalpopup2.page';
   selector: 'app-folder2',
   templateUrl: './catalogue-screen.html',
   imports: catalogueParts,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Folder2Page extends CatalogueScreen {
   protected readonly searchKey = 'searchid2';

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { compactParts } from './compact-parts';
 import { CompactScreen } from './compact-screen';
 import { compactScreens } from '../../tables/compact-screens';
@@ -8,6 +8,7 @@ import { compactScreens } from '../../tables/compact-screens';
   selector: 'app-home2',
   templateUrl: './compact-screen.html',
   imports: compactParts,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Home2Page extends CompactScreen {
   protected readonly row = compactScreens.home2;

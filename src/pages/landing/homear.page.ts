@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { homeScreenParts } from './landing-parts';
 import { LandingScreen, landingScreens } from './landing-screen';
 
@@ -8,6 +8,7 @@ import { LandingScreen, landingScreens } from './landing-screen';
   templateUrl: './home-screen.html',
   styleUrl: './landing-screen.scss',
   imports: homeScreenParts,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomearPage extends LandingScreen {
   protected readonly row = landingScreens.homear;

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { shopScreenParts } from './landing-parts';
 import { LandingScreen, landingScreens } from './landing-screen';
 
@@ -8,6 +8,7 @@ import { LandingScreen, landingScreens } from './landing-screen';
   templateUrl: './shop-screen.html',
   styleUrl: './landing-screen.scss',
   imports: shopScreenParts,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShoparPage extends LandingScreen {
   protected readonly row = landingScreens.shopar;

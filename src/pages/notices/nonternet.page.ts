@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppNavigation } from '../../app/navigation/app-navigation';
 import { OutwardActions } from '../chrome/outward/outward-actions';
@@ -17,6 +17,7 @@ import { say } from '../../tables/texts';
   templateUrl: './nonternet.page.html',
   styleUrl: './nonternet.page.scss',
   imports: [PageHeader, IonContent, TabBar],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NonternetPage implements Operations<ShopTabOperation> {
   protected readonly tabs = shopTabs;

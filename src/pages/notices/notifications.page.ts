@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { settings } from '../../config/settings';
@@ -21,6 +21,7 @@ import { WebFrame } from '../chrome/web-frame/web-frame';
     }
   `,
   imports: [IonContent, WebFrame],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationsPage {
   protected readonly frameTitle = say('dealerNotificationsFrame', 'en');

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { shopPageParts } from './shop-page-parts';
 import { ShopPageScreen } from './shop-page-screen';
 
@@ -7,6 +7,7 @@ import { ShopPageScreen } from './shop-page-screen';
   selector: 'app-folder',
   templateUrl: './shop-page-screen.html',
   imports: shopPageParts,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FolderPage extends ShopPageScreen {
   protected readonly language = 'en';

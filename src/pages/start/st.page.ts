@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, inject } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
 import {
   bootCopyId,
@@ -13,6 +13,7 @@ import { AppNavigation } from '../../app/navigation/app-navigation';
   selector: 'app-st',
   templateUrl: './st.page.html',
   styleUrl: './st.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StPage implements ViewDidEnter {
   private readonly navigation = inject(AppNavigation);

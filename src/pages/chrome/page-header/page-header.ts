@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -30,6 +30,7 @@ addIcons({ chevronBackOutline, chevronForwardOutline, menu, notifications, searc
   templateUrl: './page-header.html',
   styleUrl: './page-header.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonIcon, IonTitle],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PageHeader {
   readonly layout = input.required<HeaderLayoutName>();

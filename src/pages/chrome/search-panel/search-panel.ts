@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   afterRenderEffect,
@@ -25,6 +26,7 @@ import { say, textDirection } from '../../../tables/texts';
   styleUrl: './search-panel.scss',
   imports: [IonSearchbar],
   host: { '[class.right]': "anchor() === 'right'" },
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchPanel {
   readonly language = input<Language>('en');

@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -35,6 +35,7 @@ addIcons({
   templateUrl: './tab-bar.html',
   styleUrl: './tab-bar.scss',
   imports: [IonFooter, IonToolbar, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabBar<Operation extends string = string> {
   readonly tabs = input.required<readonly Tab<Operation>[]>();

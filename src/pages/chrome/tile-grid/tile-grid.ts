@@ -1,4 +1,13 @@
-import { Component, DOCUMENT, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import type { Language } from '../../../tables/language';
 import { textDirection } from '../../../tables/texts';
 import { type Tile, uploadedPicture } from '../../../tables/tiles';
@@ -11,6 +20,7 @@ import { type Tile, uploadedPicture } from '../../../tables/tiles';
   selector: 'app-tile-grid',
   templateUrl: './tile-grid.html',
   styleUrl: './tile-grid.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TileGrid {
   readonly tiles = input.required<readonly Tile[]>();

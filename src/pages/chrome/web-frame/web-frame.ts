@@ -1,7 +1,8 @@
 import {
+  ChangeDetectionStrategy,
   Component,
-  DOCUMENT,
   DestroyRef,
+  DOCUMENT,
   ElementRef,
   Injector,
   SecurityContext,
@@ -45,6 +46,7 @@ import { askSite } from './site-answers';
   styleUrl: './web-frame.scss',
   // The frame is made by hand (it may be adopted), so its styles cannot be scoped by the compiler.
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WebFrame {
   /** Trusted address; only the page tables and fixed screen rows make one. */

@@ -1,7 +1,8 @@
 import {
+  ChangeDetectionStrategy,
   Component,
-  DOCUMENT,
   DestroyRef,
+  DOCUMENT,
   ElementRef,
   ViewEncapsulation,
   afterNextRender,
@@ -41,6 +42,7 @@ export type Hold = 'focused' | 'touched' | 'pointed' | 'unseen' | 'hidden';
   styleUrl: './slide-panel.scss',
   // The slider writes its own classes and pager bullets, which scoped styles would not reach.
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SlidePanel {
   readonly pictures = input.required<readonly string[]>();

@@ -24,6 +24,17 @@ async function markRun(page: Page): Promise<void> {
 }
 const sameRun = (page: Page) => page.evaluate(() => 'sameRun' in window);
 
+/**
+ * A tap at the point, and a second finger that lands there at once and stays down: it lifts when
+ * the returned function is called, once the dialog is up under it.
+ */
+async function tapAndHoldSecondFinger(page: Page, x: number, y: number) {
+  const touch = await page.context().newCDPSession(page);
+  await page.touchscreen.tap(x, y);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  return () => touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 test.describe('search dialogs', () => {
   const dialogs = [
     ['/home', 'Search', 'How can we help you?', 'GO', 'milk', '/folder/search', '/APP/search.aspx'],
@@ -173,10 +184,8 @@ test.describe('opening a search dialog', () => {
   }) => {
     await openApp(page, '/home');
     const { x, y } = await searchButtonCentre(page, 'Search');
-    const touch = await page.context().newCDPSession(page);
-    await page.touchscreen.tap(x, y);
     // The second finger lands on the search icon and lifts once the dialog is up under it.
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    const lift = await tapAndHoldSecondFinger(page, x, y);
     const close = page.locator('ion-modal').getByRole('button', { name: 'Close' });
     await expect(close).toBeVisible();
     const under = await page.evaluate(
@@ -184,7 +193,7 @@ test.describe('opening a search dialog', () => {
       [x, y],
     );
     expect(under).toBe('Close');
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await lift();
     await page.waitForTimeout(500);
     await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
 
@@ -303,9 +312,7 @@ test.describe('search dialogs in harder moments', () => {
     await page.setViewportSize({ width: 1024, height: 768 });
     await openApp(page, '/home');
     const { x, y } = await searchButtonCentre(page);
-    const touch = await page.context().newCDPSession(page);
-    await page.touchscreen.tap(x, y);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    const lift = await tapAndHoldSecondFinger(page, x, y);
     // The card is up, and the finger lifts over its backdrop.
     await expect(page.locator('ion-modal ion-searchbar input')).toBeFocused();
     const under = await page.evaluate(
@@ -316,7 +323,7 @@ test.describe('search dialogs in harder moments', () => {
       [x, y],
     );
     expect(under).toBe('ion-backdrop');
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await lift();
     await page.waitForTimeout(800);
     await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
   });

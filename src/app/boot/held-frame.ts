@@ -1,4 +1,4 @@
-import { type TimedAnswer, askSite } from '../../pages/chrome/web-frame/site-answers';
+import { type TimedAnswer, askSite } from '../navigation/site-answers';
 import { earlyFrameGlobal, frameName } from './start-up-contract';
 
 /**

@@ -7,7 +7,7 @@ import {
   loadingAfterAnswer,
   verdict,
 } from './page-watch';
-import type { SiteAnswer, TimedAnswer } from './site-answers';
+import type { SiteAnswer, TimedAnswer } from '../../../app/navigation/site-answers';
 
 const at = (answer: SiteAnswer, time: number): TimedAnswer => ({ answer, at: time });
 

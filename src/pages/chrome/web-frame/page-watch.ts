@@ -1,4 +1,4 @@
-import type { TimedAnswer } from './site-answers';
+import type { TimedAnswer } from '../../../app/navigation/site-answers';
 
 /**
  * How close after the site refused the question a load event may come and still be the engine's

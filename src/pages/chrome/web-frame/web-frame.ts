@@ -24,7 +24,7 @@ import {
 import type { Language } from '../../../tables/language';
 import { ownDirection, say } from '../../../tables/texts';
 import { PageWatch } from './page-watch';
-import { askSite } from './site-answers';
+import { askSite } from '../../../app/navigation/site-answers';
 
 /**
  * A full-size frame for one page of the shop's or the dealer's site. Every new `src` value loads

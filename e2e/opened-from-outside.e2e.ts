@@ -152,6 +152,9 @@ test.describe('opened from outside the app', () => {
       watch,
     }) => {
       await installSimulatedDevice(page, settledPhone);
+      // A returning user: the id is stored before the first screen composes its home page, which
+      // otherwise races the registration storing it.
+      await page.addInitScript((id) => localStorage.setItem('palyerid', id), subscriptionId);
       await openApp(page, '/folder/a', simulatedDeviceOrigin);
       await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
       await expectFrameAt(page, `${shopOrigin}/APP/categories.aspx`);

@@ -1,4 +1,4 @@
-// The side menus' titles as the user reads them, top to bottom: read by the Playwright specs and
+// The side menus' titles as the user reads them, top to bottom: read by the Playwright tests and
 // by the WebKit walks, which node runs without TypeScript.
 
 /** @type {readonly string[]} */

@@ -7,21 +7,16 @@ import { cataloguePageTable } from './catalogue-page-table';
 import { type SitePage, composeAddress } from './site-page';
 import { shopPageTable } from './shop-page-table';
 import { shopScreenPath } from './shop-screens';
+import { siteOrigins } from './new-windows';
 
 /** Longer than any page of the sites; a longer one is not theirs. */
 export const longestOutsideAddress = 2048;
 
 export type AddressLeads = { readonly path: string } | { readonly refused: string };
 
-/** The sites an outside address may lead into, by origin. */
-function siteOrigins(): readonly string[] {
-  return [
-    settings.shopBaseUrl,
-    settings.shopWwwBaseUrl,
-    settings.shopAssetBaseUrl,
-    settings.catalogueBaseUrl,
-    settings.catalogueWwwBaseUrl,
-  ].map((base) => new URL(base).origin);
+/** The sites an outside address may lead into, by origin: the framed sites and the asset host. */
+function outsideOrigins(): readonly string[] {
+  return [...siteOrigins(), new URL(settings.shopAssetBaseUrl).origin];
 }
 
 /** The catalogue screen a catalogue row opens; the two screens differ only in their search. */
@@ -66,7 +61,7 @@ function parseOutsideAddress(address: unknown): URL | { readonly refused: string
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return { refused: 'not a web page' };
   if (url.username || url.password) return { refused: 'carries credentials' };
-  if (!siteOrigins().includes(url.origin)) return { refused: "not on the app's sites" };
+  if (!outsideOrigins().includes(url.origin)) return { refused: "not on the app's sites" };
   return url;
 }
 

@@ -60,9 +60,7 @@ public class FrameExitsPlugin extends Plugin {
         if (belongsToPhoneApp(url)) {
             handToPhone(url);
         } else if (isWeb(url)) {
-            JSObject event = new JSObject();
-            event.put("url", url.toString());
-            notifyListeners("newWindow", event);
+            tellWebSide("newWindow", url);
         }
     }
 
@@ -74,9 +72,13 @@ public class FrameExitsPlugin extends Plugin {
 
     private void handToPhone(Uri url) {
         if (open(url)) return;
+        tellWebSide("noApp", url);
+    }
+
+    private void tellWebSide(String eventName, Uri url) {
         JSObject event = new JSObject();
         event.put("url", url.toString());
-        notifyListeners("noApp", event);
+        notifyListeners(eventName, event);
     }
 
     /** Starts the activity that takes the address, as a browser would; false when none does. */

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { describe, it } from 'node:test';
-import { buildSync } from 'esbuild';
 import {
   appHostname,
   checkSettings,
@@ -11,6 +10,7 @@ import {
   settingsFromEnvironment,
   webAppSettings,
 } from './build-settings.mjs';
+import { importTypeScript } from './typescript-module.mjs';
 
 const fingerprint =
   'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
@@ -60,15 +60,7 @@ describe('build settings', () => {
   });
 
   it('are the defaults the app itself falls back on when built without settings', async () => {
-    const { outputFiles } = buildSync({
-      entryPoints: ['src/config/settings.ts'],
-      bundle: true,
-      format: 'esm',
-      write: false,
-      logLevel: 'warning',
-    });
-    const code = Buffer.from(outputFiles[0].text).toString('base64');
-    const app = await import(`data:text/javascript;base64,${code}`);
+    const app = await importTypeScript('src/config/settings.ts');
     assert.deepEqual({ ...app.settings }, webAppSettings(demoSettings(demoPorts({}))));
   });
 

@@ -14,11 +14,12 @@
 import { createServer } from 'node:http';
 import { createCatalogueSite } from './catalogue-site.mjs';
 import { createShopSite } from './shop-site.mjs';
+import { MAX_HEADER_SIZE } from '../scripts/app-server.mjs';
 import { isDirectRun } from '../scripts/direct-run.mjs';
 
 function listen(handler, port, host) {
-  // Long query strings are part of what the app may send; allow more than Node's 16 KB.
-  const server = createServer({ maxHeaderSize: 64 * 1024 }, handler);
+  // Long query strings are part of what the app may send; allow what the app's own server does.
+  const server = createServer({ maxHeaderSize: MAX_HEADER_SIZE }, handler);
   server.keepAliveTimeout = 2000;
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -205,7 +205,7 @@ export async function startAppServer({
     return serveFile(req, res, index, 'no-cache');
   }
 
-  // A deep link may carry a long page key; take what the demo sites take.
+  // A deep link may carry a long page key; the demo sites take the same.
   const server = createServer({ maxHeaderSize: MAX_HEADER_SIZE }, (req, res) => {
     handle(req, res).catch((error) => {
       console.error(error);

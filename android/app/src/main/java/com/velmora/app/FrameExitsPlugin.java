@@ -60,7 +60,9 @@ public class FrameExitsPlugin extends Plugin {
         if (belongsToPhoneApp(url)) {
             handToPhone(url);
         } else if (isWeb(url)) {
-            tellWebSide("newWindow", url);
+            JSObject event = new JSObject();
+            event.put("url", url.toString());
+            notifyListeners("newWindow", event);
         }
     }
 
@@ -72,13 +74,9 @@ public class FrameExitsPlugin extends Plugin {
 
     private void handToPhone(Uri url) {
         if (open(url)) return;
-        tellWebSide("noApp", url);
-    }
-
-    private void tellWebSide(String eventName, Uri url) {
         JSObject event = new JSObject();
         event.put("url", url.toString());
-        notifyListeners(eventName, event);
+        notifyListeners("noApp", event);
     }
 
     /** Starts the activity that takes the address, as a browser would; false when none does. */

@@ -45,7 +45,8 @@ if (!executablePath) {
   process.exit(1);
 }
 // The bench measures the demo sites on its own ports, whatever the shell points builds at.
-for (const variable of Object.values(settingVariables)) delete process.env[variable];
+for (const variable of Object.values(settingVariables))
+  Reflect.deleteProperty(process.env, variable);
 process.env.VELMORA_APP_PORT = String(ports.app);
 process.env.VELMORA_DEMO_SHOP_PORT = String(ports.shop);
 process.env.VELMORA_DEMO_CATALOGUE_PORT = String(ports.catalogue);

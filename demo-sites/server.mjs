@@ -73,10 +73,8 @@ if (isDirectRun(import.meta.url)) {
   );
   console.log(`Demo catalogue site: ${sites.catalogueUrl}/index.php/fr/tvs-mob.html`);
   console.log('Press Ctrl-C to stop.');
-  const stop = async () => {
-    await sites.close();
-    process.exit(0);
-  };
+  // Signal handlers ignore what they return: the promise is ended here.
+  const stop = () => void sites.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 }

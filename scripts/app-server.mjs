@@ -92,6 +92,22 @@ export function isKeyedRoute(rawPath) {
   return key !== undefined && key !== '.' && key !== '..';
 }
 
+/**
+ * Whether a raw request path the server cannot decode (a malformed escape such as `%ZZ`) is still
+ * an address for the app: no file name and nothing that would name another path. The router reads
+ * such an address as one it does not know and shows the start screen in its place.
+ */
+export function isUndecodableAppAddress(rawPath) {
+  if (!rawPath.startsWith('/') || /%2f|%5c|\\/i.test(rawPath)) return false;
+  if (rawPath.slice(rawPath.lastIndexOf('/') + 1).includes('.')) return false;
+  try {
+    decodeURIComponent(rawPath);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
 function etagMatches(header, etag) {
   if (!header) return false;
   if (header.trim() === '*') return true;
@@ -180,7 +196,9 @@ export async function startAppServer({
     const rawPath = q < 0 ? target : target.slice(0, q);
     if (isKeyedRoute(rawPath)) return serveApp(req, res);
     const path = cleanPath(rawPath);
-    if (path === null) return notFound(req, res);
+    if (path === null) {
+      return isUndecodableAppAddress(rawPath) ? serveApp(req, res) : notFound(req, res);
+    }
     const found = await locate(path);
     if (found) return serveFile(req, res, found, cacheControl(found.relative));
     const last = path.slice(path.lastIndexOf('/') + 1);
@@ -302,10 +320,8 @@ if (isDirectRun(import.meta.url)) {
   const app = await startAppServer();
   console.log(`Velmora app: ${app.url}`);
   console.log('Press Ctrl-C to stop.');
-  const stop = async () => {
-    await app.close();
-    process.exit(0);
-  };
+  // Signal handlers ignore what they return: the promise is ended here.
+  const stop = () => void app.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 }

@@ -28,7 +28,6 @@ const server = spawn(
 const stop = () => server.kill('SIGINT');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-server.on('exit', async (code) => {
-  await sites.close();
-  process.exit(code ?? 0);
+server.on('exit', (code) => {
+  void sites.close().then(() => process.exit(code ?? 0));
 });

@@ -12,6 +12,8 @@ const nodeTests = ['demo-sites', 'scripts'].flatMap((dir) =>
 
 const steps = [
   ['lint', 'npx', ['eslint', '.']],
+  // The scripts are checked JavaScript: `// @ts-check` files, typed by their JSDoc.
+  ['script types', 'npx', ['tsc', '-p', 'tsconfig.scripts.json']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['node tests', 'node', ['--test', ...nodeTests]],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],

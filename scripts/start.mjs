@@ -41,10 +41,8 @@ if (isDirectRun(import.meta.url)) {
   console.log(`Demo shop site:         ${running.addresses.shop}`);
   console.log(`Demo catalogue site:    ${running.addresses.catalogue}`);
   console.log('Press Ctrl-C to stop.');
-  const stop = async () => {
-    await running.close();
-    process.exit(0);
-  };
+  // Signal handlers ignore what they return: the promise is ended here.
+  const stop = () => void running.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

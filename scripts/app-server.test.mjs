@@ -119,6 +119,11 @@ describe('app routes', () => {
     '/tabs/',
     '/assets',
     '/%D8%B9',
+    // Escapes the router cannot decode either: it shows the start screen for them.
+    '/%ZZ',
+    '/%',
+    '/%E0%A4%A',
+    '/home/%ZZ?x=1',
   ]) {
     it(`${path} falls back to index.html`, async () => {
       const res = await get(app.url, path);
@@ -182,8 +187,8 @@ describe('what is refused', () => {
     '/..\\secret.txt',
     '/../browser-other.txt',
     '/assets/leak.txt',
-    '/%',
-    '/%E0%A4%A',
+    '/assets/%ZZ.png',
+    '/%ZZ%2f..%2fsecret.txt',
     '/index.html%00',
     '/.hidden',
   ];

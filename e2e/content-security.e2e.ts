@@ -13,6 +13,8 @@ import {
   shopOrigin,
   test,
 } from './fixtures';
+import { shopHeaderLogo } from '../src/tables/shop-screens';
+import { type FaultySite, startFaultySite } from './faulty-site';
 import { watchPolicy } from './policy-watch';
 
 const screens = [
@@ -94,6 +96,35 @@ test.describe('content security policy', () => {
       .poll(() => seen.filter((text) => / refused /.test(text)).map((text) => text.split(' ')[0]))
       .toEqual(expect.arrayContaining(['script-src-elem', 'img-src', 'frame-src']));
     expect(await page.evaluate(() => 'inlineRan' in window)).toBe(false);
+  });
+});
+
+test.describe('pictures a picture host sends on', () => {
+  // The stand-in's https host has a certificate of its own making.
+  test.use({ ignoreHTTPSErrors: true });
+  let site: FaultySite;
+  test.beforeEach(async () => {
+    site = await startFaultySite();
+  });
+  test.afterEach(async () => {
+    await site.close();
+  });
+
+  test('the header logo comes from the other https host it is redirected to', async ({ page }) => {
+    const seen = await watchPolicy(page);
+    const path = new URL(shopHeaderLogo).pathname;
+    const logo = `${shopOrigin}${path}`;
+    const bytes = await (await page.request.get(logo)).body();
+    // As a CDN does: the picture host answers with a redirect to a host the settings do not name.
+    site.rule = (asked) => (asked.secure ? { picture: bytes } : { redirectElsewhere: true });
+    await page.route(logo, (route) => route.continue({ url: `${site.origin}${path}` }));
+    await openScreen(page, '/folder/a');
+    const header = activeScreen(page).locator('app-page-header img.logo');
+    await expect
+      .poll(() => header.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(site.asked.filter((asked) => asked.secure).length).toBeGreaterThan(0);
+    expect(seen).toEqual([]);
   });
 });
 

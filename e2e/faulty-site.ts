@@ -13,6 +13,8 @@ import { makeCertificate } from './secure-sites';
 export type Answer =
   /** A small page naming its path. */
   | { readonly page: string }
+  /** A PNG picture, as its bytes. */
+  | { readonly picture: Buffer }
   /** A redirect to the same path at the stand-in's https host, another host than the shop's. */
   | { readonly redirectElsewhere: true }
   /** The connection dropped without a word. */
@@ -62,6 +64,11 @@ async function answer(
   }
   if ('reset' in what) {
     request.socket.resetAndDestroy();
+    return;
+  }
+  if ('picture' in what) {
+    response.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' });
+    response.end(request.method === 'HEAD' ? undefined : what.picture);
     return;
   }
   if ('redirectElsewhere' in what) {

@@ -1,8 +1,9 @@
 // The app document's content security policy, made from the build's settings: frames from any
 // https site (a shop page hands over to payment gateways, banks and sign-in providers) and the
-// addresses of the phone's own apps (src/tables/phone-apps.ts), pictures only from the app and the sites' picture
-// hosts, scripts only from the app itself (inline scripts by their hash), no eval. Which pages the
-// app itself opens in its frames is fixed by its page tables, not by this policy.
+// addresses of the phone's own apps (src/tables/phone-apps.ts), pictures from the app and any https
+// host (a picture host may send a picture on to a CDN's), scripts only from the app itself (inline
+// scripts by their hash), no eval. Which pages the app itself opens in its frames is fixed by its
+// page tables, and which pictures it shows by its tables too, not by this policy.
 import { createHash } from 'node:crypto';
 import { importTypeScript } from './typescript-module.mjs';
 
@@ -34,7 +35,14 @@ export function contentSecurityPolicy(settings, inlineScriptHashes = []) {
     ['script-src', "'self'", ...inlineScriptHashes.map((hash) => `'${hash}'`)],
     // The toolkit's components style themselves at run time.
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", 'data:', ...pictures],
+    // Plain http picture hosts (the local demo sites) by their origin, as frames are.
+    [
+      'img-src',
+      "'self'",
+      'data:',
+      'https:',
+      ...pictures.filter((host) => host.startsWith('http:')),
+    ],
     // Plain http sites (the local demo sites) by their origin; https ones are in already.
     ['frame-src', ...outward, ...sites.filter((site) => site.startsWith('http:'))],
     // Each page sent to a frame asks its site's origin, unread, whether the site can be reached;

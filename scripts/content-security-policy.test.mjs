@@ -26,7 +26,7 @@ describe('content security policy', () => {
     catalogueWwwBaseUrl: 'https://www.dealer.example',
   };
 
-  it('frames any https site and the phone apps, pictures only from the sites picture hosts', () => {
+  it('frames any https site and the phone apps, and takes pictures from any https host', () => {
     const policy = contentSecurityPolicy(settings);
     assert.deepEqual(directive(policy, 'frame-src'), ['https:', ...phoneAppSchemes]);
     for (const scheme of ['tel:', 'mailto:', 'sms:', 'whatsapp:', 'geo:', 'market:', 'intent:']) {
@@ -40,13 +40,8 @@ describe('content security policy', () => {
       'https://dealer.example',
       'https://www.dealer.example',
     ]);
-    assert.deepEqual(directive(policy, 'img-src'), [
-      "'self'",
-      'data:',
-      'https://www.shop.example',
-      'https://cdn.shop.example',
-      'https://www.dealer.example',
-    ]);
+    // A picture host may send a picture on to another https host (a CDN's redirect).
+    assert.deepEqual(directive(policy, 'img-src'), ["'self'", 'data:', 'https:']);
     assert.deepEqual(directive(policy, 'script-src'), ["'self'"]);
     assert.ok(!policy.includes('unsafe-eval'));
   });
@@ -63,6 +58,21 @@ describe('content security policy', () => {
       'http://localhost:9002',
     ]);
     assert.ok(!directive(policy, 'frame-src').includes('http:'));
+  });
+
+  it('takes pictures from plain http picture hosts only when configured, by their origin', () => {
+    const policy = contentSecurityPolicy({
+      ...demoSettings({ shop: 9001, catalogue: 9002 }),
+      shopAssetBaseUrl: 'http://localhost:9003/assets',
+    });
+    assert.deepEqual(directive(policy, 'img-src'), [
+      "'self'",
+      'data:',
+      'https:',
+      'http://localhost:9001',
+      'http://localhost:9003',
+      'http://localhost:9002',
+    ]);
   });
 
   it('allows the page own inline scripts by hash, after the character set', () => {

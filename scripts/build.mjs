@@ -6,25 +6,31 @@ import { buildSync } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { withContentSecurityPolicy } from './content-security-policy.mjs';
-import { readSettings, webAppSettings } from './build-settings.mjs';
+import { demoModeVariable, readSettings, webAppSettings } from './build-settings.mjs';
 import { isDirectRun } from './direct-run.mjs';
 import { precompress } from './precompress.mjs';
 
 /**
  * Builds into `outputPath` (default `www`); returns the exit code. `device` is a build for the
- * native projects.
+ * native projects. The settings come from `env` alone, or without it from the process's
+ * environment over the settings file.
  * @param {{ configuration?: string, env?: Record<string, string | undefined>, outputPath?: string, device?: boolean }} [options]
  */
 export function buildApp({
   configuration = 'production',
-  env = process.env,
+  env,
   outputPath = 'www',
   device = false,
 } = {}) {
-  const { values: all, problems } = readSettings(env, { device });
+  const { values: all, problems, demo } = readSettings(env, { device });
   if (problems.length > 0) {
     console.error('The build settings are not usable:\n  ' + problems.join('\n  '));
     return 1;
+  }
+  if (demo) {
+    console.log(
+      `Demo app (${demoModeVariable}=true): demo values and plain http sites are let through; not for a store.`,
+    );
   }
   if (device && all.appHostname === 'localhost') {
     console.log(
@@ -45,7 +51,7 @@ export function buildApp({
       '--output-path',
       outputPath,
     ],
-    { stdio: 'inherit', env },
+    { stdio: 'inherit', env: env ?? process.env },
   );
   if (result.status !== 0) return result.status ?? 1;
   try {

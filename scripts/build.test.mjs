@@ -141,6 +141,11 @@ writeFileSync(${JSON.stringify(join(bin, 'args.json'))}, JSON.stringify(args));
     VELMORA_CATALOGUE_WWW_BASE_URL: 'https://www.dalmont.example',
     VELMORA_STORE_LISTING_URL: 'https://store.example/velmora',
     VELMORA_APP_HOSTNAME: 'app.velmora.example',
+    VELMORA_WHATSAPP_PHONE: '97455512345',
+    VELMORA_PUSH_APP_ID: '5f1c9a6e-0b1d-4f5e-9a53-6f2d3c1b7e44',
+    VELMORA_ANDROID_CERT_FINGERPRINTS:
+      '0B:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C',
+    VELMORA_IOS_TEAM_ID: 'Z9Y8X7W6V5',
   };
 
   it('a device build carries its policy, made from the sites it was built for', () => {

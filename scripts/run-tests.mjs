@@ -17,8 +17,8 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['node tests', 'node', ['--test', ...nodeTests]],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
-  // The demo sites are plain http, which a phone build takes only when told to.
-  ['native projects', 'node', ['scripts/native.mjs'], { VELMORA_ALLOW_HTTP_SITES: 'true' }],
+  // The demo app: its sites are plain http on this machine, which a phone build takes only then.
+  ['native projects', 'node', ['scripts/native.mjs'], { VELMORA_DEMO: 'true' }],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
   // The same build, in WebKit.
   ['WebKit walks', 'node', ['scripts/e2e-webkit.mjs', '--no-build']],

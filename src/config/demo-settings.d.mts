@@ -4,7 +4,6 @@ export declare const demoPortDefaults: Readonly<{ app: number; shop: number; cat
 export declare function demoWebSettings(ports?: { shop: number; catalogue: number }): Settings;
 export declare const demoNativeSettings: Readonly<{
   appHostname: string;
-  appId: string;
   androidCertFingerprints: string;
   iosTeamId: string;
 }>;

@@ -1,3 +1,4 @@
+// @ts-check
 // Compressed sizes of the build's lazy chunks, straight from the files: the initial set is what
 // index.html loads or preloads and everything those import statically; every other script
 // waits for a route.
@@ -10,8 +11,12 @@ export const chunkBudget = 15 * KB;
 // The home screen's slide strip brings the Swiper library along.
 export const swiperChunkBudget = 30 * KB;
 
-/** Names index.html loads as scripts or module preloads. */
+/**
+ * Names index.html loads as scripts or module preloads.
+ * @param {string} html
+ */
 export function initialScripts(html) {
+  /** @type {Set<string>} */
   const names = new Set();
   for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
     const isScript = tag.startsWith('<script') || /rel="?modulepreload/.test(tag);
@@ -21,12 +26,16 @@ export function initialScripts(html) {
   return names;
 }
 
-/** The named scripts and, transitively, every chunk they import statically. */
+/**
+ * The named scripts and, transitively, every chunk they import statically.
+ * @param {string} root
+ * @param {Iterable<string>} names
+ */
 export function staticClosure(root, names) {
+  /** @type {Set<string>} */
   const closure = new Set();
   const pending = [...names];
-  while (pending.length > 0) {
-    const name = pending.pop();
+  for (let name = pending.pop(); name !== undefined; name = pending.pop()) {
     if (closure.has(name)) continue;
     closure.add(name);
     const source = readFileSync(join(root, name), 'utf8');
@@ -38,6 +47,7 @@ export function staticClosure(root, names) {
   return closure;
 }
 
+/** @param {string} root */
 export function lazyChunks(root) {
   const initial = staticClosure(
     root,

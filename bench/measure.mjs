@@ -1,7 +1,19 @@
+// @ts-check
 // The bench's scenarios. Each opens a fresh context, drives Chromium the way a finger would and
 // returns plain numbers. Times are milliseconds; the DevTools clock (monotonic seconds) and the
 // page's clock (ms since its navigation start) meet through the page's NavigationStart metric.
 import { withSession } from './profiles.mjs';
+
+/**
+ * @typedef {import('./profiles.mjs').Session} Session
+ * @typedef {import('./profiles.mjs').Profile} Profile
+ * @typedef {import('./profiles.mjs').SeenRequest} SeenRequest
+ * @typedef {import('playwright-core').Browser} Browser
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('playwright-core').Locator} Locator
+ * @typedef {{ app: string, shop: string, timeoutMs: number }} Bench
+ * @typedef {{ x: number, y: number }} Point
+ */
 
 const startBar = '#boot .start-bar, app-st .start-bar';
 const floorBar = 'a.start-bar';
@@ -9,8 +21,16 @@ const activeScreen = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.i
 // A moment of calm before a measured tap, so it does not land on the previous screen's work.
 const calmMs = 1000;
 
+/** @param {number} ms */
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
+/**
+ * @template T
+ * @param {() => T | undefined | null | false} test
+ * @param {number} timeoutMs
+ * @param {string} what
+ * @returns {Promise<T>}
+ */
 async function until(test, timeoutMs, what) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
@@ -21,17 +41,36 @@ async function until(test, timeoutMs, what) {
   throw new Error(`timed out waiting for ${what}`);
 }
 
+/**
+ * @param {Session} session
+ * @param {string} key
+ * @param {number} from
+ * @param {number} timeoutMs
+ */
 function nextMessage(session, key, from, timeoutMs) {
   return until(() => session.messages.slice(from).find((m) => key in m), timeoutMs, key);
 }
 
-/** Monotonic seconds at which the current document's navigation started. */
+/**
+ * Monotonic seconds at which the current document's navigation started.
+ * @param {Session} session
+ */
 async function navigationStart(session) {
   const { metrics } = await session.cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'NavigationStart').value;
+  const start = metrics.find((m) => m.name === 'NavigationStart');
+  if (!start) throw new Error('no NavigationStart metric');
+  return start.value;
 }
 
-/** The first document request for the shop page at `path` (a prefix) sent at or after `after`. */
+/**
+ * The first document request for the shop page at `path` (a prefix) sent at or after `after`.
+ * @param {Session} session
+ * @param {Bench} bench
+ * @param {string} path
+ * @param {number} after
+ * @param {number} timeoutMs
+ * @returns {Promise<SeenRequest>}
+ */
 function frameRequest(session, bench, path, after, timeoutMs) {
   const wanted = bench.shop + path;
   return until(
@@ -44,7 +83,13 @@ function frameRequest(session, bench, path, after, timeoutMs) {
   );
 }
 
-/** Taps at a point; answers the touch's time stamp in monotonic seconds. */
+/**
+ * Taps at a point; answers the touch's time stamp in monotonic seconds.
+ * @param {Session} session
+ * @param {Point} point
+ * @param {number} navStart
+ * @param {number} timeoutMs
+ */
 async function tapAt(session, point, navStart, timeoutMs) {
   const from = session.messages.length;
   await session.page.touchscreen.tap(point.x, point.y);
@@ -52,27 +97,49 @@ async function tapAt(session, point, navStart, timeoutMs) {
   return navStart + tap / 1000;
 }
 
-/** Taps the middle of the control; answers the touch's time stamp in monotonic seconds. */
+/**
+ * Taps the middle of the control; answers the touch's time stamp in monotonic seconds.
+ * @param {Session} session
+ * @param {Locator} locator
+ * @param {number} navStart
+ * @param {number} timeoutMs
+ */
 async function tapControl(session, locator, navStart, timeoutMs) {
   return tapAt(session, await centre(locator, timeoutMs), navStart, timeoutMs);
 }
 
-/** Milliseconds from a tap on the control to the request for the shop page at `path`. */
+/**
+ * Milliseconds from a tap on the control to the request for the shop page at `path`.
+ * @param {Session} session
+ * @param {Bench} bench
+ * @param {Locator} locator
+ * @param {number} navStart
+ * @param {string} path
+ */
 async function tapToFrame(session, bench, locator, navStart, path) {
   const tapped = await tapControl(session, locator, navStart, bench.timeoutMs);
   const request = await frameRequest(session, bench, path, tapped, bench.timeoutMs);
   return (request.at - tapped) * 1000;
 }
 
+/**
+ * @param {Locator} locator
+ * @param {number} timeoutMs
+ * @returns {Promise<Point>}
+ */
 async function centre(locator, timeoutMs) {
   await locator.waitFor({ state: 'visible', timeout: timeoutMs });
   const box = await locator.boundingBox();
+  if (!box) throw new Error('the control has no box');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /**
  * Waits until the outlet holds `screens` screens and shows one of them, finished entering: the
  * `tag` screen, or the one whose frame address holds `frame`.
+ * @param {Page} page
+ * @param {{ screens: number, tag?: string, frame?: string }} expected
+ * @param {number} timeoutMs
  */
 async function settle(page, { screens, tag, frame }, timeoutMs, calm = calmMs) {
   await page.waitForFunction(
@@ -89,7 +156,12 @@ async function settle(page, { screens, tag, frame }, timeoutMs, calm = calmMs) {
   if (calm) await sleep(calm);
 }
 
-/** Sum over long tasks of their time past 50 ms, counting only what falls inside [from, to]. */
+/**
+ * Sum over long tasks of their time past 50 ms, counting only what falls inside [from, to].
+ * @param {[number, number][]} longTasks
+ * @param {number} from
+ * @param {number} to
+ */
 export function blockingTime(longTasks, from, to) {
   let total = 0;
   for (const [start, duration] of longTasks) {
@@ -105,6 +177,10 @@ export function blockingTime(longTasks, from, to) {
  * script bytes asked for before the start screen was shown, and the script, style and page bytes
  * asked for before the start screen proper existed. The build puts the global styles into
  * index.html, so the page's own bytes are counted beside the files.
+ * @param {Browser} browser
+ * @param {Profile} profile
+ * @param {Bench} bench
+ * @param {{ floor: boolean }} options
  */
 export async function startScreen(browser, profile, bench, { floor }) {
   return withStart(browser, profile, bench, floor, async (session) => {
@@ -112,30 +188,45 @@ export async function startScreen(browser, profile, bench, { floor }) {
     await nextMessage(session, 'visible', 0, bench.timeoutMs);
     if (!floor) await nextMessage(session, 'booted', 0, bench.timeoutMs);
     await nextMessage(session, 'load', 0, bench.timeoutMs);
-    let state;
+    /** @typedef {import('./probe.mjs').ProbeState} ProbeState */
+    const read = () =>
+      page.evaluate(() => ({
+        now: performance.now(),
+        .../** @type {ProbeState} */ (
+          /** @type {{ __benchState?: ProbeState }} */ (window).__benchState
+        ),
+      }));
+    let state = await read();
     const end = Date.now() + bench.timeoutMs;
     for (;;) {
-      state = await page.evaluate(() => ({ now: performance.now(), ...window.__benchState }));
       const lastTask = Math.max(0, ...state.longTasks.map(([start, duration]) => start + duration));
-      if (state.now - Math.max(state.load, lastTask) >= 2000 || Date.now() > end) break;
+      if (state.now - Math.max(state.load ?? 0, lastTask) >= 2000 || Date.now() > end) break;
       await sleep(250);
+      state = await read();
     }
+    /** @type {Record<string, unknown>} */
     const result = {
       fcp: state.fcp,
       visible: state.visible,
-      tbt: blockingTime(state.longTasks, state.fcp, state.now),
+      tbt: blockingTime(state.longTasks, state.fcp ?? 0, state.now),
     };
     if (!floor) {
-      Object.assign(result, await bytesBefore(session, bench, state.booted));
+      Object.assign(result, await bytesBefore(session, bench, state.booted ?? 0));
       // The page paints the start screen itself; what it shows there needs no script at all.
-      result.jsShownBytes = (await bytesBefore(session, bench, state.visible)).jsBytes;
+      result.jsShownBytes = (await bytesBefore(session, bench, state.visible ?? 0)).jsBytes;
     }
     return result;
   });
 }
 
+/**
+ * @param {Session} session
+ * @param {Bench} bench
+ * @param {number} untilMs
+ */
 async function bytesBefore(session, bench, untilMs) {
   const until = (await navigationStart(session)) + untilMs / 1000;
+  /** @type {{ name: string, kind: string, bytes: number | null, encoding: string | undefined }[]} */
   const files = [];
   for (const request of session.requests) {
     if (!request.url.startsWith(bench.app + '/') || request.at > until) continue;
@@ -157,6 +248,7 @@ async function bytesBefore(session, bench, untilMs) {
       encoding: session.encodings.get(request.id),
     });
   }
+  /** @param {string} kind */
   const sum = (kind) =>
     files.reduce((total, f) => total + (f.kind === kind ? (f.bytes ?? 0) : 0), 0);
   return { jsBytes: sum('js'), cssBytes: sum('css'), htmlBytes: sum('html'), files };
@@ -166,6 +258,10 @@ async function bytesBefore(session, bench, untilMs) {
  * Cold start of the start screen, tapping "Get Started" in the first frame it is shown: time from
  * the touch to the shop home page's frame request. The app may not have booted yet; the page's
  * boot copy of the screen remembers the tap, and that wait is part of the figure.
+ * @param {Browser} browser
+ * @param {Profile} profile
+ * @param {Bench} bench
+ * @param {{ floor: boolean }} options
  */
 export async function startTap(browser, profile, bench, { floor }) {
   return withStart(browser, profile, bench, floor, async (session) => {
@@ -193,7 +289,15 @@ export async function startTap(browser, profile, bench, { floor }) {
   });
 }
 
-/** A session opened on the start screen, or on its floor, with the probe watching its bar. */
+/**
+ * A session opened on the start screen, or on its floor, with the probe watching its bar.
+ * @template T
+ * @param {Browser} browser
+ * @param {Profile} profile
+ * @param {Bench} bench
+ * @param {boolean} floor
+ * @param {(session: Session) => Promise<T>} use
+ */
 function withStart(browser, profile, bench, floor, use) {
   const probeOptions = { bar: floor ? floorBar : startBar, boot: !floor };
   return withSession(browser, profile, probeOptions, async (session) => {
@@ -203,7 +307,12 @@ function withStart(browser, profile, bench, floor, use) {
   });
 }
 
-/** Cold start of the frame floor: navigation start to its frame's request. */
+/**
+ * Cold start of the frame floor: navigation start to its frame's request.
+ * @param {Browser} browser
+ * @param {Profile} profile
+ * @param {Bench} bench
+ */
 export async function frameFloor(browser, profile, bench) {
   return withSession(browser, profile, {}, async (session) => {
     await session.page.goto(bench.app + '/bench/frame-floor.html', { waitUntil: 'commit' });
@@ -222,6 +331,9 @@ export async function frameFloor(browser, profile, bench) {
  * - own tab: "Shop Now" on /folder/b itself reloads its frame; no screen is built, which is the
  *   cheapest answer a tab can give.
  * Re-showing a stacked screen sends no request at all, so it cannot be timed this way.
+ * @param {Browser} browser
+ * @param {Profile} profile
+ * @param {Bench} bench
  */
 export async function shopScreen(browser, profile, bench) {
   return withSession(browser, profile, {}, async (session) => {
@@ -229,12 +341,14 @@ export async function shopScreen(browser, profile, bench) {
     await page.goto(bench.app + '/folder/a', { waitUntil: 'commit' });
     const home = await frameRequest(session, bench, '/APP/home_page.aspx', 0, bench.timeoutMs);
     const navStart = await navigationStart(session);
-    const result = { frame: (home.at - navStart) * 1000 };
+    const result = { frame: (home.at - navStart) * 1000, tabFirst: 0, tabAgain: 0, tabOwn: 0 };
     await until(() => session.finished.get(home.id), bench.timeoutMs, 'the home page frame');
     await settle(page, { screens: 1, frame: 'home_page' }, bench.timeoutMs);
 
+    /** @param {string} name */
     const tab = (name) =>
       page.locator(activeScreen).locator('app-tab-bar').getByRole('button', { name });
+    /** @type {(name: string, path: string) => Promise<number>} */
     const timeTab = (name, path) => tapToFrame(session, bench, tab(name), navStart, path);
     result.tabFirst = await timeTab('Shop Now', '/APP/categories.aspx');
     await settle(page, { screens: 2, frame: 'categories' }, bench.timeoutMs);
@@ -252,6 +366,9 @@ export async function shopScreen(browser, profile, bench) {
  * the shop page screen (the route table preloads its module once the first screen is up, which
  * the calm before the tap allows for); re-entry comes after the header's Back took the app back
  * to /home and dropped that screen.
+ * @param {Browser} browser
+ * @param {Profile} profile
+ * @param {Bench} bench
  */
 export async function landingTiles(browser, profile, bench) {
   return withSession(browser, profile, {}, async (session) => {
@@ -265,7 +382,7 @@ export async function landingTiles(browser, profile, bench) {
       .getByRole('button', { name: 'Coffee and Tea' });
     const timeTile = () =>
       tapToFrame(session, bench, tile, navStart, '/APP/categories.aspx?category=c1');
-    const result = { tileFirst: await timeTile() };
+    const result = { tileFirst: await timeTile(), tileAgain: 0 };
     await settle(page, { screens: 2, frame: 'category=c1' }, bench.timeoutMs);
     const back = page
       .locator(activeScreen)
@@ -278,7 +395,10 @@ export async function landingTiles(browser, profile, bench) {
   });
 }
 
-/** Used JS heap after full garbage collection, with the page's counters beside it. */
+/**
+ * Used JS heap after full garbage collection, with the page's counters beside it.
+ * @param {Session} session
+ */
 async function heapSample(session) {
   for (let i = 0; i < 3; i++) {
     await session.cdp.send('HeapProfiler.collectGarbage');
@@ -286,6 +406,7 @@ async function heapSample(session) {
   }
   const { usedSize } = await session.cdp.send('Runtime.getHeapUsage');
   const { metrics } = await session.cdp.send('Performance.getMetrics');
+  /** @param {string} name */
   const count = (name) => metrics.find((m) => m.name === name)?.value;
   return {
     bytes: usedSize,
@@ -300,9 +421,12 @@ async function heapSample(session) {
  * Self sizes by V8 node kind (code, object, closure, string, …) from a heap snapshot, leaving out
  * the embedder's own objects, which the used-heap figure does not count either. Tells a leak of
  * the app's objects from V8 compiling more of its code as it runs hot.
+ * @param {Session} session
  */
 async function heapByKind(session) {
+  /** @type {string[]} */
   const chunks = [];
+  /** @param {{ chunk: string }} event */
   const take = (event) => chunks.push(event.chunk);
   session.cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
   await session.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
@@ -312,6 +436,7 @@ async function heapByKind(session) {
   const kinds = snapshot.meta.node_types[fields.indexOf('type')];
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
+  /** @type {Record<string, number>} */
   const sizes = {};
   for (let i = 0; i < nodes.length; i += fields.length) {
     const kind = kinds[nodes[i + typeAt]];
@@ -328,6 +453,7 @@ async function heapByKind(session) {
  * From the compact screens to the landing screens to the shop page screens, that chain is 11
  * screens long; no path of taps reaches 30.
  */
+/** @type {[[string, string], { tag?: string, frame?: string }][]} */
 const deepChain = [
   // [what to tap, where it sits, screen expected on top]
   [['tab', 'Home'], { tag: 'app-home2' }],
@@ -342,6 +468,11 @@ const deepChain = [
   [['header', 'Notifications'], { frame: 'ReviewEN' }],
 ];
 
+/**
+ * @param {Browser} browser
+ * @param {Profile} profile
+ * @param {Bench} bench
+ */
 async function deepestStack(browser, profile, bench) {
   return withSession(browser, profile, {}, async (session) => {
     const { page } = session;
@@ -369,6 +500,10 @@ async function deepestStack(browser, profile, bench) {
  * Leak check: from /folder/a, "Shop Now" and "Home" in turn, so every other tap builds a
  * /folder/b screen and the next one drops it again. Samples after the first 30 taps and after
  * all of them, both on /folder/a alone.
+ * @param {Browser} browser
+ * @param {Profile} profile
+ * @param {Bench} bench
+ * @param {number} navigations
  */
 async function alternatingTabs(browser, profile, bench, navigations) {
   return withSession(browser, profile, {}, async (session) => {
@@ -378,6 +513,7 @@ async function alternatingTabs(browser, profile, bench, navigations) {
     const bar = page.locator(activeScreen).locator('app-tab-bar');
     const shopNow = await centre(bar.getByRole('button', { name: 'Shop Now' }), bench.timeoutMs);
     const home = await centre(bar.getByRole('button', { name: 'Home' }), bench.timeoutMs);
+    /** @type {import('./report.mjs').HeapSample[]} */
     const samples = [];
     const started = Date.now();
     for (let done = 1; done <= navigations; done++) {
@@ -385,16 +521,18 @@ async function alternatingTabs(browser, profile, bench, navigations) {
       const expected = toShop
         ? { screens: 2, frame: 'categories' }
         : { screens: 1, frame: 'home_page' };
-      await page.touchscreen.tap(...Object.values(toShop ? shopNow : home));
+      const { x, y } = toShop ? shopNow : home;
+      await page.touchscreen.tap(x, y);
       try {
         await settle(page, expected, 5000, 0);
       } catch {
         // A tap that landed while Ionic was still finishing a transition is dropped; once more.
-        await page.touchscreen.tap(...Object.values(toShop ? shopNow : home));
+        await page.touchscreen.tap(x, y);
         await settle(page, expected, bench.timeoutMs, 0);
       }
       if (done === 30 || done === navigations || (done % 200 === 0 && done < navigations)) {
         await sleep(calmMs);
+        /** @type {import('./report.mjs').HeapSample} */
         const sample = { navigations: done, ...(await heapSample(session)) };
         if (done === 30 || done === navigations) sample.byKind = await heapByKind(session);
         samples.push(sample);
@@ -404,6 +542,12 @@ async function alternatingTabs(browser, profile, bench, navigations) {
   });
 }
 
+/**
+ * @param {Browser} browser
+ * @param {Profile} profile
+ * @param {Bench} bench
+ * @param {{ navigations: number }} options
+ */
 export async function heap(browser, profile, bench, { navigations }) {
   const deep = await deepestStack(browser, profile, bench);
   const leak = await alternatingTabs(browser, profile, bench, navigations);

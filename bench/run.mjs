@@ -1,22 +1,41 @@
+// @ts-check
 // `npm run bench`: builds the production app for the bench's own ports, serves it with the demo
 // sites, and measures it in Debian's Chromium under phone emulation, beside bare floor pages.
 // Flags: --runs N (default 7; the real figures need at least 7), --quick (3 runs and a 100-tap
-// heap check, for trying things out), --no-build (reuse the bench's last build).
+// heap check, for trying things out), --no-build (reuse the bench's last build), --beside DIR
+// (also build and measure the app of another checkout, the previous release, in the same runs),
+// --profiles a,b (only those profiles), --no-heap (no heap check; for trying things out).
+// VELMORA_BENCH_PORT_BASE moves its four ports (default 8120…8123).
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium, missingChromiumMessage, chromiumArgs } from '../e2e/chromium.mjs';
 import { settingVariables } from '../scripts/build-settings.mjs';
 import { startAll } from '../scripts/start.mjs';
-import { buildForBench, buildRoot, builtFor, placeFloors, repoRoot } from './app-build.mjs';
+import { startAppServer } from '../scripts/app-server.mjs';
+import {
+  buildBeside,
+  buildForBench,
+  buildRoot,
+  builtFor,
+  placeFloors,
+  repoRoot,
+} from './app-build.mjs';
 import { lazyChunks } from './chunks.mjs';
 import { frameFloor, heap, landingTiles, shopScreen, startScreen, startTap } from './measure.mjs';
 import { profiles } from './profiles.mjs';
+/**
+ * @typedef {import('./profiles.mjs').Profile} Profile
+ * @typedef {import('./report.mjs').Row} Row
+ * @typedef {ReturnType<typeof lazyChunks>} Chunks
+ */
 import { chunkTable, markdownTable, profileRows, writeResult } from './report.mjs';
 
 // Apart from `npm start` (8100…) and the browser tests (8110…).
-const ports = { app: 8120, shop: 8121, catalogue: 8122 };
+const portBase = Number(process.env.VELMORA_BENCH_PORT_BASE ?? 8120);
+const ports = { app: portBase, shop: portBase + 1, catalogue: portBase + 2, beside: portBase + 3 };
 
+/** @param {string[]} args */
 function readOptions(args) {
   const quick = args.includes('--quick');
   const at = args.indexOf('--runs');
@@ -27,11 +46,16 @@ function readOptions(args) {
     quick,
     build: !args.includes('--no-build'),
     navigations: quick ? 100 : 1000,
+    beside: args.includes('--beside') ? resolve(args[args.indexOf('--beside') + 1]) : null,
+    heap: !args.includes('--no-heap'),
+    profiles: args.includes('--profiles') ? args[args.indexOf('--profiles') + 1].split(',') : null,
   };
 }
 
-function revision() {
-  const git = (...args) => spawnSync('git', args, { encoding: 'utf8' }).stdout?.trim() ?? '';
+function revision(checkout = repoRoot) {
+  /** @param {string[]} args */
+  const git = (...args) =>
+    spawnSync('git', ['-C', checkout, ...args], { encoding: 'utf8' }).stdout?.trim() ?? '';
   const head = git('rev-parse', '--short', 'HEAD');
   return git('status', '--porcelain') ? `${head} with uncommitted changes` : head;
 }
@@ -50,8 +74,14 @@ for (const variable of Object.values(settingVariables))
 process.env.VELMORA_APP_PORT = String(ports.app);
 process.env.VELMORA_DEMO_SHOP_PORT = String(ports.shop);
 process.env.VELMORA_DEMO_CATALOGUE_PORT = String(ports.catalogue);
+// The demo payment gateway, which the bench does not measure, beside them rather than on npm start's.
+process.env.VELMORA_DEMO_GATEWAY_PORT = String(portBase + 4);
 
+/** @type {Awaited<ReturnType<typeof startAll>> | undefined} */
 let running;
+/** @type {Awaited<ReturnType<typeof startAppServer>> | undefined} */
+let beside;
+/** @type {import('playwright-core').Browser | undefined} */
 let browser;
 let interrupted = false;
 process.once('SIGINT', () => {
@@ -59,11 +89,14 @@ process.once('SIGINT', () => {
   void browser?.close();
 });
 
-/** Where the heap grew between the first and the last sample, largest kinds first. */
+/**
+ * Where the heap grew between the first and the last sample, largest kinds first.
+ * @param {import('./report.mjs').HeapSample[]} samples
+ */
 function heapGrowth(samples) {
-  const [first, last] = [samples[0].byKind, samples.at(-1).byKind];
+  const [first, last] = [samples[0].byKind ?? {}, samples[samples.length - 1].byKind ?? {}];
   const kinds = Object.keys(last)
-    .map((kind) => [kind, last[kind] - (first[kind] ?? 0)])
+    .map((kind) => /** @type {[string, number]} */ ([kind, last[kind] - (first[kind] ?? 0)]))
     .sort((a, b) => Math.abs(b[1]) - Math.abs(a[1]))
     .slice(0, 5);
   const shown = kinds.map(
@@ -73,31 +106,51 @@ function heapGrowth(samples) {
   return `Heap by sample (${trend.join(', ')}); growth from the first to the last by kind (heap snapshot): ${shown.join(', ')}.`;
 }
 
-/** One scenario; a failure costs that sample, not the whole bench. */
+/**
+ * One scenario; a failure costs that sample, not the whole bench.
+ * @template T
+ * @param {string[]} errors
+ * @param {string} what
+ * @param {() => Promise<T>} measure
+ * @returns {Promise<T | null>}
+ */
 async function attempt(errors, what, measure) {
   try {
     return await measure();
   } catch (error) {
     if (interrupted) throw new Error('interrupted');
-    errors.push(`${what}: ${error.message.split('\n')[0]}`);
-    console.error(`  ${what} failed: ${error.message.split('\n')[0]}`);
+    const first = String(error instanceof Error ? error.message : error).split('\n')[0];
+    errors.push(`${what}: ${first}`);
+    console.error(`  ${what} failed: ${first}`);
     return null;
   }
 }
 
 try {
   if (options.build) buildForBench(process.env);
+  // The other checkout is built for its own app port, against the same demo sites.
+  const besideRoot =
+    options.beside &&
+    buildBeside(options.beside, { ...process.env, VELMORA_APP_PORT: String(ports.beside) });
   if (!builtFor(ports.shop)) {
     throw new Error(`No bench build for shop port ${ports.shop} in ${buildRoot}; drop --no-build.`);
   }
   running = await startAll({ build: false, appRoot: buildRoot });
   placeFloors(running.addresses.shop);
-  browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  if (besideRoot) beside = await startAppServer({ root: besideRoot, port: ports.beside });
+  const launched = await chromium.launch({ executablePath, args: chromiumArgs() });
+  browser = launched;
   const bench = { app: running.addresses.app, shop: running.addresses.shop, timeoutMs: 30_000 };
+  /**
+   * @type {{ startedAt: string, finishedAt?: string, realFigures: boolean, chunks: Chunks,
+   *   profiles: (Profile & { rows: Row[], notes: string[] } & Record<string, unknown>)[],
+   *   [key: string]: unknown }}
+   */
   const result = {
     startedAt: new Date().toISOString(),
     revision: revision(),
-    chromium: browser.version(),
+    beside: options.beside && { checkout: options.beside, revision: revision(options.beside) },
+    chromium: launched.version(),
     runs: options.runs,
     realFigures: options.runs >= 7,
     ports,
@@ -106,18 +159,35 @@ try {
   };
 
   // Interleaved, app then floor, so a slow spell of the machine hits both alike.
+  /** @type {[string, string, (p: Profile) => Promise<Record<string, unknown>>][]} */
   const scenarios = [
-    ['startApp', 'start screen', (p) => startScreen(browser, p, bench, { floor: false })],
-    ['startFloor', 'start floor', (p) => startScreen(browser, p, bench, { floor: true })],
-    ['tapApp', 'start tap', (p) => startTap(browser, p, bench, { floor: false })],
-    ['tapFloor', 'floor tap', (p) => startTap(browser, p, bench, { floor: true })],
-    ['shop', 'shop screen', (p) => shopScreen(browser, p, bench)],
-    ['frameFloor', 'frame floor', (p) => frameFloor(browser, p, bench)],
-    ['tiles', 'landing tiles', (p) => landingTiles(browser, p, bench)],
+    ['startApp', 'start screen', (p) => startScreen(launched, p, bench, { floor: false })],
+    ['startFloor', 'start floor', (p) => startScreen(launched, p, bench, { floor: true })],
+    ['tapApp', 'start tap', (p) => startTap(launched, p, bench, { floor: false })],
+    ['tapFloor', 'floor tap', (p) => startTap(launched, p, bench, { floor: true })],
+    ['shop', 'shop screen', (p) => shopScreen(launched, p, bench)],
+    ['frameFloor', 'frame floor', (p) => frameFloor(launched, p, bench)],
+    ['tiles', 'landing tiles', (p) => landingTiles(launched, p, bench)],
   ];
+  if (beside) {
+    const release = { ...bench, app: beside.url };
+    scenarios.push(
+      [
+        'startBeside',
+        'release start screen',
+        (p) => startScreen(launched, p, release, { floor: false }),
+      ],
+      ['shopBeside', 'release shop screen', (p) => shopScreen(launched, p, release)],
+      ['tilesBeside', 'release landing tiles', (p) => landingTiles(launched, p, release)],
+    );
+  }
 
-  for (const profile of profiles) {
+  const sites = [running.addresses.shop, running.addresses.catalogue];
+  const chosen = profiles.filter((p) => !options.profiles || options.profiles.includes(p.name));
+  for (const profile of chosen.map((p) => (p.sitesNetwork ? { ...p, sites } : p))) {
+    /** @type {Record<string, (Record<string, unknown> | null)[]>} */
     const runs = Object.fromEntries(scenarios.map(([key]) => [key, []]));
+    /** @type {string[]} */
     const errors = [];
     for (let i = 1; i <= options.runs; i++) {
       console.log(`${profile.label}: run ${i} of ${options.runs}`);
@@ -127,18 +197,21 @@ try {
     }
     // Long and the same under either network, so it runs once, under the first profile.
     let heapCheck = null;
-    if (profile === profiles[0]) {
+    if (options.heap && profile.name === chosen[0].name) {
       console.log(`${profile.label}: heap check, ${options.navigations} tab navigations`);
       heapCheck = await attempt(errors, 'heap check', () =>
-        heap(browser, profile, bench, { navigations: options.navigations }),
+        heap(launched, profile, bench, { navigations: options.navigations }),
       );
     }
-    const taps = runs.tapApp.filter(Boolean);
+    const taps = runs.tapApp.filter((t) => t !== null);
+    /** @type {(r: Record<string, unknown> | null) => string[]} */
+    const encodings = (r) =>
+      /** @type {{ encoding: string }[]} */ (r?.files ?? []).map((f) => f.encoding);
     const notes = [
       `"Get Started" taps answered before the app had booted: ${taps.filter((t) => t.beforeBoot).length} of ${taps.length}; taps never answered: ${taps.filter((t) => t.lost).length}.`,
-      `Encodings of the first screen's scripts and styles: ${[...new Set(runs.startApp.flatMap((r) => r?.files.map((f) => f.encoding) ?? []))].join(', ') || 'none seen'}.`,
+      `Encodings of the first screen's scripts and styles: ${[...new Set(runs.startApp.flatMap(encodings))].join(', ') || 'none seen'}.`,
       heapCheck
-        ? `Heap check: ${heapCheck.samples.at(-1).navigations} navigations in ${heapCheck.seconds.toFixed(0)} s, run once; documents after the first 30 / after all: ${heapCheck.samples[0].documents} / ${heapCheck.samples.at(-1).documents}.`
+        ? `Heap check: ${heapCheck.samples[heapCheck.samples.length - 1].navigations} navigations in ${heapCheck.seconds.toFixed(0)} s, run once; documents after the first 30 / after all: ${heapCheck.samples[0].documents} / ${heapCheck.samples[heapCheck.samples.length - 1].documents}.`
         : 'Heap check: run once, under the 4x CPU profile.',
       ...(heapCheck ? [heapGrowth(heapCheck.samples)] : []),
       ...errors,
@@ -155,7 +228,7 @@ try {
 
   for (const profile of result.profiles) {
     console.log(`\n### ${profile.label} (median of ${options.runs} runs)\n`);
-    console.log(markdownTable(profile.rows));
+    console.log(markdownTable(profile.rows, { beside: Boolean(beside) }));
     console.log('\n' + profile.notes.map((n) => `- ${n}`).join('\n'));
   }
   console.log('\n### Lazy chunks (gzip -9 of the build output)\n');
@@ -164,9 +237,10 @@ try {
     console.log(`\nOnly ${options.runs} runs: trial figures, not the real ones.`);
   console.log(`\nWritten to ${writeResult(resolve(repoRoot, 'bench-results'), result)}`);
 } catch (error) {
-  console.error(error.message);
+  console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
 } finally {
   await browser?.close();
   await running?.close();
+  await beside?.close();
 }

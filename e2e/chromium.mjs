@@ -1,3 +1,4 @@
+// @ts-check
 // Finds the system's Chromium: CHROMIUM_PATH, else chromium on PATH. Browsers are never downloaded.
 import { firstExecutable, onPath } from './executables.mjs';
 

@@ -1,3 +1,4 @@
+// @ts-check
 // The side menus' titles as the user reads them, top to bottom: read by the Playwright tests and
 // by the WebKit walks, which node runs without TypeScript.
 

@@ -1,3 +1,4 @@
+// @ts-check
 // Sites at real-looking https names for the WebKit walks: an http proxy the browser sends all its
 // requests to, which takes each CONNECT for a name it knows, speaks TLS there itself (with a
 // certificate made at start) and passes the plain bytes on to the local http server serving that
@@ -10,7 +11,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TLSSocket } from 'node:tls';
 
-/** A self-signed certificate for the names, valid for two days, made with openssl. */
+/**
+ * A self-signed certificate for the names, valid for two days, made with openssl.
+ * @param {string[]} names
+ */
 export function makeCertificate(names) {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-webkit-tls-'));
   try {
@@ -50,7 +54,7 @@ export async function startNamedSites(sites) {
     open.add(socket);
     socket.on('close', () => open.delete(socket));
     socket.on('error', () => socket.destroy());
-    const [host, port] = request.url.split(':');
+    const [host, port] = (request.url ?? '').split(':');
     const target = sites.get(host);
     if (!target || port !== '443') {
       socket.end('HTTP/1.1 502 Bad Gateway\r\n\r\n');
@@ -66,12 +70,15 @@ export async function startNamedSites(sites) {
       secure.on('error', () => plain.destroy());
     });
   });
-  await new Promise((resolve, reject) => {
+  /** @type {import('node:net').AddressInfo} */
+  const bound = await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
+    server.listen(0, '127.0.0.1', () =>
+      resolve(/** @type {import('node:net').AddressInfo} */ (server.address())),
+    );
   });
   return {
-    address: `127.0.0.1:${server.address().port}`,
+    address: `127.0.0.1:${bound.port}`,
     close: () =>
       new Promise((resolve) => {
         server.close(() => resolve());

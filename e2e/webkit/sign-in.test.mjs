@@ -1,3 +1,4 @@
+// @ts-check
 // A sign-in on the shop's profile page, inside the app's frame, in WebKit as iOS has it: the app
 // at a host under the shop's own site (app.velmora.test beside shop.velmora.test), third-party
 // cookies blocked, tracking prevention on (without it WebKit counts two .test names as two
@@ -96,7 +97,10 @@ function visitor() {
   );
 }
 
-/** Opens the app at the host, signs in on the English profile page and waits for the answer. */
+/**
+ * Opens the app at the host, signs in on the English profile page and waits for the answer.
+ * @param {string} appHost
+ */
 async function signIn(appHost) {
   await openApp(phone, '/folder/a', `https://${appHost}`);
   await tap(phone, 'My Profile');
@@ -109,7 +113,10 @@ async function signIn(appHost) {
   await tapInFrame(phone, 'input[name="name"]');
   await phone.typeKeys(name);
   assert.equal(
-    await inFrame(phone, () => document.activeElement?.value),
+    await inFrame(
+      phone,
+      () => /** @type {HTMLInputElement | null} */ (document.activeElement)?.value,
+    ),
     name,
     'the name typed key by key into the shop page',
   );

@@ -1,3 +1,4 @@
+// @ts-check
 // The main walk in WebKit, the engine of iOS: the start screen, both side menus, tabs, Back
 // through a frame's pages, landing tiles, search and the no-connection screen. Screen
 // transitions stay on, as users have them; each check waits for the screen to settle.
@@ -104,7 +105,7 @@ describe('side menus', () => {
     await tap(phone, 'About Us', 'ion-menu');
     await frameAt(phone, '/folder/m5', `${shopOrigin}/APP/View_Article.aspx?type=2&ID=22`);
     await waitFor('the menu closed', () =>
-      phone.run(() => !document.querySelector('ion-menu').classList.contains('show-menu')),
+      phone.run(() => !document.querySelector('ion-menu')?.classList.contains('show-menu')),
     );
   });
 });
@@ -148,6 +149,7 @@ describe('landing screens', () => {
       return shown.length === 1 ? shown[0].querySelectorAll('app-tile-grid button').length : 0;
     });
 
+  /** @type {[string, number, string, string, string][]} */
   const cases = [
     ['/home', 24, 'Water & Beverages', '/folder/c7', `${categories}?category=c7`],
     ['/shopar', 21, 'ألعاب', '/folderar/c18', `${shopOrigin}/APP/categoriesar.aspx?category=c18`],
@@ -182,7 +184,7 @@ describe('search', () => {
       ),
     );
     assert.equal(
-      await phone.run(() => document.querySelector('ion-modal h2').textContent.trim()),
+      await phone.run(() => document.querySelector('ion-modal h2')?.textContent?.trim()),
       'How can we help you?',
     );
     await phone.typeKeys('milk');
@@ -206,7 +208,7 @@ describe('no connection', () => {
     await phone.run(() => window.dispatchEvent(new window.Event('offline')));
     await screenAt(phone, '/nonternet', (state) => state.name === 'app-nonternet');
     assert.match(
-      await phone.run(() => document.querySelector('app-nonternet h1')?.textContent),
+      (await phone.run(() => document.querySelector('app-nonternet h1')?.textContent)) ?? '',
       /No connection to the internet/,
     );
     await tap(phone, 'Shop Now');
@@ -237,7 +239,7 @@ describe('a page whose site refuses connections', () => {
       timeout: 15_000,
     });
     assert.equal(down.frame, home);
-    assert.match(down.panel, /cannot be reached/);
+    assert.match(down.panel ?? '', /cannot be reached/);
     assert.equal(await onTopOfTheFrame(), 'panel');
 
     await sites.startDemoSites();

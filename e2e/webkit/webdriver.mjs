@@ -1,3 +1,4 @@
+// @ts-check
 // A small W3C WebDriver client over fetch, for WebKitWebDriver and the MiniBrowser it drives.
 // Only what the WebKit walks use: sessions, navigation, scripts, elements in the top document,
 // and input actions. Inside a frame WebKitGTK's driver can neither click nor type, so taps go
@@ -78,7 +79,10 @@ export class Session {
     return call(`${this.base}${path}`, method, body);
   }
 
-  /** Opens the address as a typed one: a new entry of the history. */
+  /**
+   * Opens the address as a typed one: a new entry of the history.
+   * @param {string} url
+   */
   go(url) {
     return this.command('POST', '/url', { url });
   }
@@ -91,7 +95,11 @@ export class Session {
     return this.command('POST', '/back', {});
   }
 
-  /** Sets the window's size (the MiniBrowser keeps a minimum width for its toolbar). */
+  /**
+   * Sets the window's size (the MiniBrowser keeps a minimum width for its toolbar).
+   * @param {number} width
+   * @param {number} height
+   */
   resize(width, height) {
     return this.command('POST', '/window/rect', { width, height });
   }
@@ -132,12 +140,19 @@ export class Session {
     }
   }
 
-  /** Clicks the element as the driver does: scrolled into view, at its middle. */
+  /**
+   * Clicks the element as the driver does: scrolled into view, at its middle.
+   * @param {ElementReference} element
+   */
   click(element) {
     return this.command('POST', `/element/${element[elementKey]}/click`, {});
   }
 
-  /** A touch at a point of the viewport, whatever lies there (a frame's page included). */
+  /**
+   * A touch at a point of the viewport, whatever lies there (a frame's page included).
+   * @param {number} x
+   * @param {number} y
+   */
   tapAt(x, y) {
     return this.actions([
       {
@@ -154,7 +169,10 @@ export class Session {
     ]);
   }
 
-  /** Types the text key by key into whatever has the focus. */
+  /**
+   * Types the text key by key into whatever has the focus.
+   * @param {string} text
+   */
   typeKeys(text) {
     const keys = [...text].flatMap((key) => [
       { type: 'keyDown', value: key },
@@ -163,12 +181,16 @@ export class Session {
     return this.actions([{ type: 'key', id: 'keyboard', actions: keys }]);
   }
 
+  /** @param {Record<string, unknown>[]} sources */
   async actions(sources) {
     await this.command('POST', '/actions', { actions: sources });
     await this.command('DELETE', '/actions');
   }
 
-  /** Moves the commands into the frame element's page; `null` goes back to the top page. */
+  /**
+   * Moves the commands into the frame element's page; `null` goes back to the top page.
+   * @param {ElementReference | null} element
+   */
   frame(element) {
     return this.command('POST', '/frame', { id: element });
   }
@@ -185,7 +207,7 @@ export class Session {
  * @param {string} what
  * @param {() => Promise<T> | T} check
  * @param {{ timeout?: number, interval?: number }} [options]
- * @returns {Promise<NonNullable<T>>}
+ * @returns {Promise<Exclude<T, undefined | null | false>>}
  */
 export async function waitFor(what, check, { timeout = 10_000, interval = 100 } = {}) {
   const end = Date.now() + timeout;
@@ -193,7 +215,9 @@ export async function waitFor(what, check, { timeout = 10_000, interval = 100 } 
   for (;;) {
     try {
       last = await check();
-      if (last !== undefined && last !== null && last !== false) return last;
+      if (last !== undefined && last !== null && last !== false) {
+        return /** @type {Exclude<T, undefined | null | false>} */ (last);
+      }
     } catch (error) {
       last = error;
     }

@@ -10,9 +10,15 @@
 // catalogue site served over https at another origin). Pages echo their path and query values to make
 // what the app sends visible. Pages are made in memory; the pictures are read from demo-sites/art/
 // once, as the sites start.
-// Run `node demo-sites/server.mjs` to start both; Ctrl-C stops them.
+// A third, the Paywell payment gateway (default port 8103, VELMORA_DEMO_GATEWAY_PORT), is
+// another site again: its address names the loopback by number (127.0.0.1), not as localhost, so
+// its cookies and origin are its own. The shop's cart checks out there.
+// Run `node demo-sites/server.mjs` to start them; Ctrl-C stops them.
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import { createCatalogueSite } from './catalogue-site.mjs';
+import { createGatewaySite } from './gateway-site.mjs';
+import { RETURN_PATH } from './checkout.mjs';
 import { createShopSite } from './shop-site.mjs';
 import { MAX_HEADER_SIZE } from '../scripts/app-server.mjs';
 import { isDirectRun } from '../scripts/direct-run.mjs';
@@ -47,24 +53,44 @@ const urlOf = (server, host) => {
 export async function startDemoSites({
   shopPort = Number(process.env.VELMORA_DEMO_SHOP_PORT ?? 8101),
   cataloguePort = Number(process.env.VELMORA_DEMO_CATALOGUE_PORT ?? 8102),
+  // Free ports for the shop mean a free one for its gateway too.
+  gatewayPort = Number(process.env.VELMORA_DEMO_GATEWAY_PORT ?? (shopPort === 0 ? 0 : 8103)),
   host = '127.0.0.1',
   partnerUrl = process.env.VELMORA_DEMO_PARTNER_URL,
 } = {}) {
+  // The merchant secret the shop and its gateway share, new at every start.
+  const secret = randomBytes(32).toString('base64url');
+  let shopUrl = '';
   const catalogue = await listen(createCatalogueSite(), cataloguePort, host);
-  let shop;
+  const started = [catalogue];
   try {
+    const returnAddress = () => `${shopUrl}${RETURN_PATH}`;
+    const gateway = await listen(createGatewaySite({ secret, returnAddress }), gatewayPort, host);
+    started.push(gateway);
+    const gatewayUrl = gatewayUrlOf(gateway, host);
     const partner = partnerUrl ?? urlOf(catalogue, host);
-    shop = await listen(createShopSite({ partnerUrl: partner }), shopPort, host);
+    const shop = await listen(
+      createShopSite({ partnerUrl: partner, payments: { secret, gatewayUrl } }),
+      shopPort,
+      host,
+    );
+    started.push(shop);
+    shopUrl = urlOf(shop, host);
+    return {
+      shopUrl,
+      catalogueUrl: urlOf(catalogue, host),
+      gatewayUrl,
+      close: () => Promise.all(started.map(close)).then(() => undefined),
+    };
   } catch (error) {
-    await close(catalogue);
+    await Promise.all(started.map(close));
     throw error;
   }
-  return {
-    shopUrl: urlOf(shop, host),
-    catalogueUrl: urlOf(catalogue, host),
-    close: () => Promise.all([close(shop), close(catalogue)]).then(() => undefined),
-  };
 }
+
+/** The gateway by the loopback's number, another site than the others' localhost. */
+const gatewayUrlOf = (server, host) =>
+  host === '127.0.0.1' ? `http://127.0.0.1:${server.address().port}` : urlOf(server, host);
 
 if (isDirectRun(import.meta.url)) {
   const sites = await startDemoSites();
@@ -72,6 +98,7 @@ if (isDirectRun(import.meta.url)) {
     `Demo shop site:      ${sites.shopUrl}/velmora-app/  (app pages under ${sites.shopUrl}/APP/)`,
   );
   console.log(`Demo catalogue site: ${sites.catalogueUrl}/index.php/fr/tvs-mob.html`);
+  console.log(`Demo payment gateway: ${sites.gatewayUrl}/`);
   console.log('Press Ctrl-C to stop.');
   // Signal handlers ignore what they return: the promise is ended here.
   const stop = () => void sites.close().then(() => process.exit(0));

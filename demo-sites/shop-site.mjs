@@ -13,6 +13,8 @@ import { markup, relativeHref, renderPage } from './page.mjs';
 import { articles, categories, price, searchProducts } from './shop-data.mjs';
 import { INVOICE_PATH, serveInvoice } from './invoice.mjs';
 import { createSessions, endedSessionCookie, sessionCookie } from './sessions.mjs';
+import { createCheckout } from './checkout.mjs';
+import { randomBytes } from 'node:crypto';
 import { createSite } from './site.mjs';
 import { createWellKnown } from './well-known.mjs';
 
@@ -315,15 +317,18 @@ const bodies = {
       ? { title: ar, main: markup`<p>${arText}</p>${contact}` }
       : { title: en, main: markup`<p>${enText}</p>${contact}` };
   },
-  cart: (lang, { path, query }) => {
+  cart: (lang, ctx) => {
+    const { path, query } = ctx;
     const t = L[lang].t;
     const added = query.get('add');
     return {
       title: t.cart,
       main: markup`<p>${added ? t.added(added) : t.emptyCart}</p>
+        ${added ? ctx.checkout.section(lang, ctx, added) : ''}
         <p><a href="${relativeHref(path, L[lang].categories)}">${t.keepShopping}</a></p>`,
     };
   },
+  order: (lang, ctx) => ctx.checkout.confirmation(lang)(ctx),
   brands: (lang) => {
     const names =
       lang === 'ar'
@@ -478,6 +483,8 @@ const shopPages = new Map([
   ['/APP/Trackorderar.aspx', appPage('ar', bodies.track)],
   ['/APP/Reviewar.aspx', appPage('ar', bodies.review)],
   ['/APP/searchar.aspx', appPage('ar', bodies.search)],
+  ['/APP/orderEN.aspx', appPage('en', bodies.order)],
+  ['/APP/orderar.aspx', appPage('ar', bodies.order)],
   ['/velmora-app/', landingPage('en', false)],
   ['/velmora-app/ar/', landingPage('ar', false)],
   ['/velmora-app/category/', landingPage('en', true)],
@@ -523,22 +530,31 @@ function profileForm(lang, sessions) {
 
 /**
  * The shop's site. `partnerUrl` is the dealer's site that the contact page links to (the demo
- * catalogue site, unless another address is given).
+ * catalogue site, unless another address is given); `payments` the gateway the cart checks out
+ * at and the merchant secret the two share.
  */
-export function createShopSite({ partnerUrl = 'http://localhost:8102' } = {}) {
+export function createShopSite({
+  partnerUrl = 'http://localhost:8102',
+  payments = { gatewayUrl: 'http://127.0.0.1:8103', secret: randomBytes(32).toString('base64url') },
+} = {}) {
   const sessions = createSessions();
+  const checkout = createCheckout({ ...payments, visitor: (cookies) => sessions.visitor(cookies) });
   const withVisitor = (page) => (ctx) =>
-    page({ ...ctx, visitor: sessions.visitor(ctx.cookies), partnerUrl });
+    page({ ...ctx, visitor: sessions.visitor(ctx.cookies), partnerUrl, checkout });
   const pages = new Map([...shopPages].map(([path, page]) => [path, withVisitor(page)]));
   const forms = new Map([
     ['/APP/Profile.aspx', profileForm('en', sessions)],
     ['/APP/Profilear.aspx', profileForm('ar', sessions)],
+    [checkout.paths.en.checkout, checkout.checkout('en')],
+    [checkout.paths.ar.checkout, checkout.checkout('ar')],
   ]);
   const site = createSite({ pages, pictures: shopPictures, forms, notFound });
   // The files by which the site vouches for the app, made from the build's settings.
   const wellKnown = createWellKnown();
-  return (req, res) => {
+  return async (req, res) => {
     if (wellKnown(req, res)) return;
+    // The gateway's return comes from the gateway's site; its signature lets it in.
+    if (await checkout.handleReturn(req, res)) return;
     if (!serveInvoice(req, res, (cookies) => sessions.visitor(cookies))) return site(req, res);
   };
 }

@@ -18,6 +18,13 @@ const unique = (list) => [...new Set(list)];
  */
 const outward = ['https:', ...phoneAppAddresses.schemes.map((scheme) => `${scheme}:`)];
 
+/**
+ * Beside local demo sites on plain http, the demo's payment gateway, on the loopback by its
+ * number (another site for cookies) at whichever port it was given.
+ */
+const demoGateway = (sites) =>
+  sites.some((site) => /^http:\/\/localhost(:|$)/.test(site)) ? ['http://127.0.0.1:*'] : [];
+
 export function contentSecurityPolicy(settings, inlineScriptHashes = []) {
   const sites = unique(
     [
@@ -44,7 +51,12 @@ export function contentSecurityPolicy(settings, inlineScriptHashes = []) {
       ...pictures.filter((host) => host.startsWith('http:')),
     ],
     // Plain http sites (the local demo sites) by their origin; https ones are in already.
-    ['frame-src', ...outward, ...sites.filter((site) => site.startsWith('http:'))],
+    [
+      'frame-src',
+      ...outward,
+      ...sites.filter((site) => site.startsWith('http:')),
+      ...demoGateway(sites),
+    ],
     // Each page sent to a frame asks its site's origin, unread, whether the site can be reached;
     // a redirect of that question to any other host stops here, unsent.
     ['connect-src', "'self'", 'data:', ...sites],

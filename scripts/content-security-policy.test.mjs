@@ -56,6 +56,8 @@ describe('content security policy', () => {
       ...phoneAppSchemes,
       'http://localhost:9001',
       'http://localhost:9002',
+      // the local demo's payment gateway, with the local demo sites alone
+      'http://127.0.0.1:*',
     ]);
     assert.ok(!directive(policy, 'frame-src').includes('http:'));
   });

@@ -13,6 +13,7 @@ if (problems.length > 0) {
 const sites = await startDemoSites({ shopPort: ports.shop, cataloguePort: ports.catalogue });
 console.log(`Demo shop site:      ${sites.shopUrl}`);
 console.log(`Demo catalogue site: ${sites.catalogueUrl}`);
+console.log(`Demo payment gateway: ${sites.gatewayUrl}`);
 const server = spawn(
   'npx',
   [

@@ -1,6 +1,7 @@
 // `npm start`: builds the production app and serves it together with the demo shop and catalogue
 // sites, each on its own port (VELMORA_APP_PORT, VELMORA_DEMO_SHOP_PORT,
-// VELMORA_DEMO_CATALOGUE_PORT). Ctrl-C stops all three.
+// VELMORA_DEMO_CATALOGUE_PORT) and the demo payment gateway (VELMORA_DEMO_GATEWAY_PORT). Ctrl-C
+// stops them all.
 // Flags: --no-build serves the existing build; --app-root DIR serves another build;
 // --simulated-device PORT also serves that build on PORT, another origin, where the browser tests
 // play the phone's plugins.
@@ -24,7 +25,12 @@ export async function startAll({
     servers.push(await startAppServer({ root: appRoot, port: simulatedDevicePort }));
   }
   return {
-    addresses: { app: app.url, shop: sites.shopUrl, catalogue: sites.catalogueUrl },
+    addresses: {
+      app: app.url,
+      shop: sites.shopUrl,
+      catalogue: sites.catalogueUrl,
+      gateway: sites.gatewayUrl,
+    },
     close: () => Promise.all(servers.map((server) => server.close())),
   };
 }
@@ -40,6 +46,7 @@ if (isDirectRun(import.meta.url)) {
   console.log(`Velmora app:            ${running.addresses.app}`);
   console.log(`Demo shop site:         ${running.addresses.shop}`);
   console.log(`Demo catalogue site:    ${running.addresses.catalogue}`);
+  console.log(`Demo payment gateway:   ${running.addresses.gateway}`);
   console.log('Press Ctrl-C to stop.');
   // Signal handlers ignore what they return: the promise is ended here.
   const stop = () => void running.close().then(() => process.exit(0));

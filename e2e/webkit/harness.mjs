@@ -22,8 +22,13 @@ export async function startSites({
   appRoot = `${e2eBuilds.app}/browser`,
   appPort = e2ePorts.app,
 } = {}) {
-  const ports = { shopPort: e2ePorts.shop, cataloguePort: e2ePorts.catalogue };
+  const ports = {
+    shopPort: e2ePorts.shop,
+    cataloguePort: e2ePorts.catalogue,
+    gatewayPort: e2ePorts.gateway,
+  };
   const app = await startAppServer({ root: appRoot, port: appPort });
+  /** @type {Awaited<ReturnType<typeof startDemoSites>> | undefined} */
   let sites = await startDemoSites(ports);
   return {
     appPort: Number(new URL(app.url).port),

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { catalogueParts } from './catalogue-parts';
+import { framedScreenParts } from '../chrome/framed-screen-parts';
 import { SearchDialogs } from '../../app/search/search-dialogs';
 import { CatalogueScreen } from './catalogue-screen';
 
@@ -7,7 +7,7 @@ import { CatalogueScreen } from './catalogue-screen';
 @Component({
   selector: 'app-folder1',
   templateUrl: './catalogue-screen.html',
-  imports: catalogueParts,
+  imports: framedScreenParts,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Folder1Page extends CatalogueScreen {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { catalogueParts } from './catalogue-parts';
+import { framedScreenParts } from '../chrome/framed-screen-parts';
 import { SearchDialogs } from '../../app/search/search-dialogs';
 import { CatalogueScreen } from './catalogue-screen';
 import { Modalpopup2Page } from '../search/modalpopup2.page';
@@ -8,7 +8,7 @@ import { Modalpopup2Page } from '../search/modalpopup2.page';
 @Component({
   selector: 'app-folder2',
   templateUrl: './catalogue-screen.html',
-  imports: catalogueParts,
+  imports: framedScreenParts,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Folder2Page extends CatalogueScreen {

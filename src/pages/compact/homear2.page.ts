@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { compactParts } from './compact-parts';
+import { framedScreenParts } from '../chrome/framed-screen-parts';
 import { CompactScreen } from './compact-screen';
 import { compactScreens } from '../../tables/compact-screens';
 
@@ -7,7 +7,7 @@ import { compactScreens } from '../../tables/compact-screens';
 @Component({
   selector: 'app-homear2',
   templateUrl: './compact-screen.html',
-  imports: compactParts,
+  imports: framedScreenParts,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Homear2Page extends CompactScreen {

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { shopPageParts } from './shop-page-parts';
+import { framedScreenParts } from '../chrome/framed-screen-parts';
 import { ShopPageScreen } from './shop-page-screen';
 
 /** English shop page screen, `/folder/:id`. */
 @Component({
   selector: 'app-folder',
   templateUrl: './shop-page-screen.html',
-  imports: shopPageParts,
+  imports: framedScreenParts,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FolderPage extends ShopPageScreen {

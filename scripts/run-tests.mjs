@@ -1,8 +1,13 @@
-// `npm test`: lint and format check, the scripts' and demo sites' tests, the unit tests, the
-// native projects' build and sync, then the browser tests in Chromium and the walks in WebKit.
-// Stops at the first step that fails.
+// `npm test`: installs the browsers the machine lacks (Debian's, where it may), then lint and
+// format check, the scripts' and demo sites' tests, the unit tests, the native projects' build
+// and sync, then the browser tests in Chromium and the walks in WebKit. Stops at the first step
+// that fails.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { ensureSystemPackages } from './system-packages.mjs';
+
+// The browsers first, so that a machine without them stops now rather than after the build.
+if (!ensureSystemPackages()) process.exit(1);
 
 const nodeTests = ['demo-sites', 'scripts'].flatMap((dir) =>
   readdirSync(dir)

@@ -2,13 +2,13 @@
 // Usage: node scripts/build.mjs [--configuration NAME] [--output-path DIR] [--device]
 // --device builds for the phones' native projects, which take only https sites.
 import { spawnSync } from 'node:child_process';
-import { buildSync } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { withContentSecurityPolicy } from './content-security-policy.mjs';
 import { demoModeVariable, readSettings, webAppSettings } from './build-settings.mjs';
 import { isDirectRun } from './direct-run.mjs';
 import { precompress } from './precompress.mjs';
+import { compileTypeScript } from './typescript-module.mjs';
 
 /**
  * Builds into `outputPath` (default `www`); returns the exit code. `device` is a build for the
@@ -107,17 +107,11 @@ export function withPageStartScript(html, settings) {
   if (!/<\/body>/.test(html)) {
     throw new Error('index.html has no </body> to put the page start-up script before.');
   }
-  const { outputFiles } = buildSync({
-    entryPoints: ['src/app/boot/page-start.ts'],
-    bundle: true,
-    minify: true,
+  const code = compileTypeScript({
+    entry: 'src/app/boot/page-start.ts',
     format: 'iife',
-    target: 'es2022',
-    write: false,
     define: { VELMORA_SETTINGS: JSON.stringify(settings) },
-    logLevel: 'warning',
-  });
-  const code = outputFiles[0].text.trim();
+  }).trim();
   if (/<\/script/i.test(code)) throw new Error('The page start-up script cannot be inlined.');
   return html.replace(/<\/body>/, () => `<script>${code}</script>\n  </body>`);
 }

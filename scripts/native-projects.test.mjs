@@ -19,7 +19,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
-import { buildSync } from 'esbuild';
+import { importTypeScript } from './typescript-module.mjs';
 
 const files = {
   manifest: 'android/app/src/main/AndroidManifest.xml',
@@ -132,21 +132,7 @@ export async function nativeProjectProblems(root) {
 
 /** The Capacitor configuration as the CLI hands it to the native projects. */
 async function capacitorConfig(text) {
-  const bundle = buildSync({
-    stdin: {
-      contents: text,
-      resolveDir: process.cwd(),
-      sourcefile: 'capacitor.config.ts',
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    write: false,
-    logLevel: 'silent',
-  });
-  const source = Buffer.from(bundle.outputFiles[0].text).toString('base64');
-  return (await import(`data:text/javascript;base64,${source}`)).default;
+  return (await importTypeScript(files.capacitorConfig, { source: text })).default;
 }
 
 /** Files under `dir`, relative to it. */

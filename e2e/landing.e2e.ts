@@ -257,3 +257,52 @@ test.describe('pictures that fail to load', () => {
     await expect.poll(() => shownSlide(page), { timeout: 7_000 }).toBe(1);
   });
 });
+
+/** Captions whose words do not each stand on one line, or that run out of their tile. */
+function brokenCaptions(page: Page): Promise<string[]> {
+  return activeScreen(page)
+    .locator('app-tile-grid button')
+    .evaluateAll((buttons) =>
+      buttons.flatMap((button) => {
+        const caption = button.querySelector('.caption');
+        const text = caption?.firstChild;
+        if (!caption || !(text instanceof Text)) return ['a tile without its caption'];
+        const found: string[] = [];
+        for (const word of text.data.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(text, word.index);
+          range.setEnd(text, word.index + word[0].length);
+          // A word broken over two lines has a box on each.
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (tops.size > 1) found.push(`"${word[0]}" broken in "${text.data.trim()}"`);
+        }
+        const tile = button.getBoundingClientRect();
+        const plate = caption.getBoundingClientRect();
+        if (
+          caption.scrollWidth > caption.clientWidth + 1 ||
+          plate.left < tile.left ||
+          plate.right > tile.right
+        ) {
+          found.push(`"${text.data.trim()}" runs out of its tile`);
+        }
+        return found;
+      }),
+    );
+}
+
+test.describe('tile captions', () => {
+  // The widths the layout tests cover, from the smallest phone in use to a tablet on its side.
+  for (const width of [320, 375, 390, 430, 768, 1180]) {
+    test.describe(`${width} px wide`, () => {
+      test.use({ viewport: { width, height: 800 } });
+
+      test('never break inside a word, in either language', async ({ page }) => {
+        for (const path of ['/home', '/homear', '/shop', '/shopar']) {
+          await openApp(page, path);
+          await expect(tiles(page).first()).toBeVisible();
+          expect(await brokenCaptions(page), path).toEqual([]);
+        }
+      });
+    });
+  }
+});

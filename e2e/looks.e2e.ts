@@ -175,3 +175,127 @@ test.describe('the iOS look, walked through', () => {
     expect(watch.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 });
+
+/** Each header control's icon: its colour and the opacity it is drawn at, every layer counted. */
+function headerIconPaint(page: Page) {
+  return activeScreen(page)
+    .locator('app-page-header')
+    .locator('ion-button ion-icon, ion-menu-button')
+    .evaluateAll((icons) =>
+      icons.map((icon) => {
+        // The menu button draws its icon inside its own shadow tree.
+        const drawn = icon.shadowRoot?.querySelector('ion-icon') ?? icon;
+        // Up the drawn tree: through the slots a button puts its icon in, and out of shadow roots.
+        let opacity = 1;
+        for (let at: Node | null = drawn; at;) {
+          if (at instanceof Element) opacity *= Number(getComputedStyle(at).opacity);
+          if (at instanceof ShadowRoot) at = at.host;
+          else at = (at instanceof Element && at.assignedSlot) || at.parentNode;
+        }
+        return { colour: getComputedStyle(drawn).color, opacity: Math.round(opacity * 100) };
+      }),
+    );
+}
+
+/** Where each entry of the open menu starts its icon and its title. */
+function menuColumns(page: Page) {
+  return page.locator('ion-menu ion-item').evaluateAll((items) =>
+    items.map((item) => {
+      const left = (selector: string) =>
+        Math.round(item.querySelector(selector)?.getBoundingClientRect().left ?? NaN);
+      const right = (selector: string) =>
+        Math.round(item.querySelector(selector)?.getBoundingClientRect().right ?? NaN);
+      // Where the title's text is drawn, whatever boxes hold it.
+      const text = document.createRange();
+      text.selectNodeContents(item.querySelector('ion-label') ?? item);
+      const drawn = text.getBoundingClientRect();
+      return {
+        title: item.textContent?.trim(),
+        icon: [left('ion-icon'), right('ion-icon')],
+        label: [Math.round(drawn.left), Math.round(drawn.right)],
+      };
+    }),
+  );
+}
+
+for (const look of looks) {
+  test.describe(`the ${look.name} look's colours and lines`, () => {
+    test.use({ userAgent: look.userAgent, viewport: { width: 390, height: 844 } });
+
+    test('header icons are the accent colour at full strength, translucent headers included', async ({
+      page,
+    }) => {
+      for (const path of ['/home', '/homear2', '/folder/a', '/folderar/a', '/folder1/a']) {
+        await openApp(page, path);
+        await expect(page.locator('html')).toHaveAttribute('mode', look.mode);
+        const paint = await headerIconPaint(page);
+        expect(paint.length, path).toBeGreaterThan(0);
+        expect(paint, path).toEqual(
+          paint.map(() => ({ colour: 'rgb(141, 27, 61)', opacity: 100 })),
+        );
+      }
+    });
+
+    test("each menu's language entry stands in line with the other entries", async ({ page }) => {
+      for (const path of ['/folder/a', '/folderar/a']) {
+        await openApp(page, path);
+        await openMenu(page);
+        const columns = await menuColumns(page);
+        expect(columns).toHaveLength(11);
+        const first = columns[0];
+        // Titles differ in length: the English ones line up at their start, the Arabic at their end.
+        const titleEdge = path.startsWith('/folderar') ? 1 : 0;
+        for (const entry of columns) {
+          expect(entry.icon, `${path} "${entry.title}"`).toEqual(first.icon);
+          expect(entry.label[titleEdge], `${path} "${entry.title}"`).toBe(first.label[titleEdge]);
+        }
+      }
+    });
+
+    test("the search field's clear button is a full tap target", async ({ page }) => {
+      await openApp(page, '/home');
+      await activeScreen(page).getByRole('button', { name: 'Search', exact: true }).click();
+      const field = page.locator('ion-modal ion-searchbar input');
+      await field.fill('milk');
+      const clear = page.locator('ion-modal .searchbar-clear-button');
+      await expect(clear).toBeVisible();
+      const box = await boxOf(clear);
+      expect(box.width).toBeGreaterThanOrEqual(44);
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      // The typed text stays clear of the button.
+      const fieldBox = await boxOf(field);
+      const padding = await field.evaluate((el) => parseFloat(getComputedStyle(el).paddingRight));
+      expect(fieldBox.x + fieldBox.width - padding).toBeLessThanOrEqual(box.x + 0.5);
+    });
+  });
+}
+
+test.describe('pictures at their sizes', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the side menu's logo has 60 px free on each side", async ({ page }) => {
+    for (const path of ['/folder/a', '/folderar/a']) {
+      await openApp(page, path);
+      await openMenu(page);
+      const menu = await boxOf(page.locator('ion-menu ion-content'));
+      const logo = await boxOf(page.locator('ion-menu .menu-logo'));
+      expect(Math.round(logo.x - menu.x), path).toBe(60);
+      expect(Math.round(menu.x + menu.width - (logo.x + logo.width)), path).toBe(60);
+    }
+  });
+
+  test("the dealer's logo keeps its own size", async ({ page }) => {
+    await openApp(page, '/folder1/a');
+    const logo = activeScreen(page).locator('app-page-header img.logo');
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const drawn = await logo.evaluate((img: HTMLImageElement) => ({
+      width: Math.round(img.getBoundingClientRect().width),
+      height: Math.round(img.getBoundingClientRect().height),
+      naturalWidth: img.naturalWidth,
+      naturalHeight: img.naturalHeight,
+    }));
+    expect(drawn).toEqual({ ...drawn, width: drawn.naturalWidth, height: drawn.naturalHeight });
+  });
+});

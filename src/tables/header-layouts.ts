@@ -45,3 +45,9 @@ export const headerLayouts = {
 } as const satisfies Record<string, Layouts>;
 
 export type HeaderLayoutName = keyof typeof headerLayouts;
+
+/**
+ * Headers whose logo is drawn at its own size (the dealer's, a wide one); the others fit theirs
+ * to the bar's height.
+ */
+export const logoAtOwnSize: ReadonlySet<HeaderLayoutName> = new Set(['catalogue']);

@@ -19,6 +19,7 @@ import {
   type HeaderButton,
   type HeaderLayoutName,
   headerLayouts,
+  logoAtOwnSize,
 } from '../../../tables/header-layouts';
 import { say } from '../../../tables/texts';
 
@@ -44,6 +45,7 @@ export class PageHeader {
   readonly backPressed = output();
 
   protected readonly buttons = computed(() => headerLayouts[this.layout()][this.language()]);
+  protected readonly logoOwnSize = computed(() => logoAtOwnSize.has(this.layout()));
 
   protected label(button: HeaderButton): string {
     return say(button, this.language());

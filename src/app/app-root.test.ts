@@ -20,7 +20,7 @@ function setUp({ onDevice = true, state = 'held' as PermissionState, granted = t
     checkPermission: vi.fn(() => Promise.resolve(state)),
     requestPermission: vi.fn(() => Promise.resolve(granted)),
     turnOnHighAccuracy: vi.fn(() => Promise.resolve(true)),
-    readPosition: vi.fn(() => Promise.resolve<LocationCoords | undefined>(coords)),
+    position: vi.fn((): LocationCoords | undefined => coords),
   } satisfies Partial<LocationChain>;
   const push = { register: vi.fn(() => Promise.resolve()) };
   const back = { register: vi.fn() } satisfies Partial<HardwareBack>;
@@ -84,14 +84,14 @@ describe('AppRoot start order', () => {
     expect(back.register).toHaveBeenCalledTimes(1);
   });
 
-  const chainSteps = ['requestPermission', 'turnOnHighAccuracy', 'readPosition'] as const;
+  const chainSteps = ['requestPermission', 'turnOnHighAccuracy', 'position'] as const;
   it.each<{ state: PermissionState; granted: boolean; steps: (typeof chainSteps)[number][] }>([
-    { state: 'held', granted: true, steps: ['turnOnHighAccuracy', 'readPosition'] },
-    { state: 'location-off', granted: true, steps: ['turnOnHighAccuracy', 'readPosition'] },
+    { state: 'held', granted: true, steps: ['turnOnHighAccuracy', 'position'] },
+    { state: 'location-off', granted: true, steps: ['turnOnHighAccuracy', 'position'] },
     {
       state: 'missing',
       granted: true,
-      steps: ['requestPermission', 'turnOnHighAccuracy', 'readPosition'],
+      steps: ['requestPermission', 'turnOnHighAccuracy', 'position'],
     },
     { state: 'missing', granted: false, steps: ['requestPermission'] },
     { state: 'unavailable', granted: true, steps: [] },
@@ -102,6 +102,6 @@ describe('AppRoot start order', () => {
 
     const ran = chainSteps.filter((step) => chain[step].mock.calls.length > 0);
     expect(ran).toEqual(c.steps);
-    expect(root.locationCoords()).toEqual(c.steps.includes('readPosition') ? coords : undefined);
+    expect(root.locationCoords()).toEqual(c.steps.includes('position') ? coords : undefined);
   });
 });

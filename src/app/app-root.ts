@@ -8,6 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
+import { take } from 'rxjs';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { bootCopyId, bootStartClass } from './boot/start-up-contract';
@@ -46,12 +47,10 @@ export class AppRoot implements OnInit {
   private readonly devicePlatform = inject(DEVICE_PLATFORM);
   private readonly networkEvents = inject(NETWORK_EVENTS);
   private readonly menu = signal<MenuChoice>(chooseMenu('/'));
-  readonly menu1 = computed(() => this.menu().menu1);
-  readonly menu2 = computed(() => this.menu().menu2);
   readonly mloc = computed(() => this.menu().mloc);
   protected readonly language = computed(() => menuLanguage(this.menu()));
   protected readonly entries = computed(() => menuEntries[this.language()]);
-  /** The device's last known position; nothing shows or sends it. */
+  /** The position the location chain read as it switched location on; nothing shows or sends it. */
   readonly locationCoords = signal<LocationCoords | undefined>(undefined);
 
   constructor() {
@@ -101,8 +100,9 @@ export class AppRoot implements OnInit {
   }
 
   getLocationCoordinates(): void {
-    void this.locationChain().then(async (chain) => {
-      const coords = await chain.readPosition();
+    // The reading that switched location on is the fix; a second one would tell nothing new.
+    void this.locationChain().then((chain) => {
+      const coords = chain.position();
       if (coords) this.locationCoords.set(coords);
     });
   }
@@ -126,7 +126,10 @@ export class AppRoot implements OnInit {
   }
 
   initializeNetworkEvents(): void {
-    void this.networkEvents.onOffline(() => this.navigation.routed('/nonternet'));
+    // A start without a connection shows the screen over the first one, which Back returns to.
+    void this.networkEvents.onOffline(() =>
+      this.firstScreen.up$.pipe(take(1)).subscribe(() => this.navigation.routed('/nonternet')),
+    );
   }
 
   protected open(entry: MenuEntry): void {

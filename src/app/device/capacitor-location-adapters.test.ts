@@ -13,6 +13,7 @@ import {
   type GeolocationCalls,
   HIGH_ACCURACY_TIMEOUT_MS,
 } from './capacitor-location-adapters';
+import { LocationPermissionRefused } from './location-ports';
 
 const status = (coarseLocation: PermissionState, location = coarseLocation): PermissionStatus => ({
   location,
@@ -125,7 +126,9 @@ describe('CapacitorLocationAccuracy', () => {
     await expect(accuracy.canRequest()).resolves.toBe(c.canRequest);
   });
 
-  // A high-accuracy reading asks for precise location where it is missing; so only with it held.
+  // A high-accuracy reading asks for precise location where it is missing; so only with it held,
+  // or where location is off and the phone cannot say (a first start, whose question then offers
+  // precise as the permission step's does).
   it.each([
     { held: 'precise location', check: () => Promise.resolve(status('granted')), high: true },
     {
@@ -138,22 +141,42 @@ describe('CapacitorLocationAccuracy', () => {
       check: () => Promise.resolve(status('granted', 'denied')),
       high: false,
     },
-    { held: 'what location off hides', check: () => Promise.reject(locationOff), high: false },
+    { held: 'what location off hides', check: () => Promise.reject(locationOff), high: true },
+    {
+      held: 'what a failing check hides',
+      check: () => Promise.reject(new Error('plugin gone')),
+      high: false,
+    },
   ])('with $held, reads at high accuracy: $high', async ({ check, high }) => {
     const { geolocation, accuracy } = setUp();
     geolocation.checkPermissions.mockImplementation(check);
     geolocation.getCurrentPosition.mockResolvedValue(position);
 
-    await expect(accuracy.requestHighAccuracy()).resolves.toBeUndefined();
+    // The reading is the chain's position fix.
+    await expect(accuracy.requestHighAccuracy()).resolves.toEqual({
+      latitude: 25.28,
+      longitude: 51.52,
+      accuracy: 9,
+      timestamp: 1_700_000_000_000,
+    });
     expect(geolocation.getCurrentPosition.mock.calls).toEqual([
       [{ enableHighAccuracy: high, timeout: HIGH_ACCURACY_TIMEOUT_MS }],
     ]);
     expect(geolocation.requestPermissions).not.toHaveBeenCalled();
   });
 
+  it('tells a refused permission, which the reading asked for itself, from other refusals', async () => {
+    const { geolocation, accuracy } = setUp();
+    geolocation.checkPermissions.mockRejectedValue(locationOff);
+    geolocation.getCurrentPosition.mockRejectedValue(
+      pluginError('Location permission request was denied.', 'OS-PLUG-GLOC-0003'),
+    );
+
+    await expect(accuracy.requestHighAccuracy()).rejects.toBeInstanceOf(LocationPermissionRefused);
+  });
+
   it.each([
     pluginError('Request to enable location was denied.', 'OS-PLUG-GLOC-0009'),
-    pluginError('Location permission request was denied.', 'OS-PLUG-GLOC-0003'),
     locationOff,
   ])('rejects with the plugin error untouched: $message', async (refusal) => {
     const { geolocation, accuracy } = setUp();

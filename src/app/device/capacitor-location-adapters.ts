@@ -1,10 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
-import type {
-  LocationAccuracy,
-  LocationPermission,
-  LocationPermissionState,
+import {
+  type LocationAccuracy,
+  type LocationCoords,
+  type LocationPermission,
+  LocationPermissionRefused,
+  type LocationPermissionState,
 } from './location-ports';
 
 /** What we call of the geolocation plugin, in its own types. */
@@ -26,6 +28,8 @@ export const GEOLOCATION = new InjectionToken<GeolocationCalls>('Geolocation', {
 
 /** The plugin's error codes, the same on Android and iOS. */
 export const geolocationErrors = {
+  /** "Location permission request was denied." */
+  permissionDenied: 'OS-PLUG-GLOC-0003',
   /** "Location services are not enabled.": permission calls fail while location is off. */
   locationOff: 'OS-PLUG-GLOC-0007',
   /** "Could not obtain location in time." (Android) */
@@ -77,33 +81,44 @@ export class CapacitorLocationAccuracy implements LocationAccuracy {
     return (await this.geolocation.checkPermissions()).coarseLocation === 'granted';
   }
 
-  async requestHighAccuracy(): Promise<void> {
-    // On Android a reading first checks the location settings and, where they fall short, shows
-    // the system's "turn on location" dialog; declining it rejects. It also asks for the
-    // permission it wants if that is missing: precise location for a high-accuracy reading,
-    // approximate for any other. So high accuracy is asked for only where precise location is
-    // held; someone who chose approximate is not asked for precise again at every start.
-    const enableHighAccuracy = await this.preciseHeld();
+  async requestHighAccuracy(): Promise<LocationCoords | undefined> {
+    // On Android a reading first asks for the permission it wants if that is missing (precise
+    // location for a high-accuracy reading, approximate for any other), then checks the location
+    // settings and, where they fall short, shows the system's "turn on location" dialog; declining
+    // either rejects. So high accuracy is asked for only where precise location is held, or where
+    // the phone cannot say (location off): someone who chose approximate is not asked for precise
+    // again at every start, and a first start with location off offers the choice of precise.
+    const enableHighAccuracy = await this.mayAskPrecise();
     try {
-      await this.geolocation.getCurrentPosition({
+      const { coords, timestamp } = await this.geolocation.getCurrentPosition({
         enableHighAccuracy,
         timeout: HIGH_ACCURACY_TIMEOUT_MS,
       });
+      // Copied field by field: a browser's coords object keeps them on its prototype.
+      return {
+        latitude: coords.latitude,
+        longitude: coords.longitude,
+        accuracy: coords.accuracy,
+        timestamp,
+      };
     } catch (error) {
+      const code = errorCode(error);
       // Location is on by then; only the first fix is slow.
-      if (errorCode(error) !== geolocationErrors.timeout) throw error;
+      if (code === geolocationErrors.timeout) return undefined;
+      if (code === geolocationErrors.permissionDenied) throw new LocationPermissionRefused();
+      throw error;
     }
   }
 
   /**
-   * While location is off the phone will not say; the reading then asks for approximate location
-   * at most, which is all the chain needs.
+   * Precise location is held, or, while location is off, the phone will not say: the reading then
+   * asks for the permission itself, and offers precise as the permission step would.
    */
-  private async preciseHeld(): Promise<boolean> {
+  private async mayAskPrecise(): Promise<boolean> {
     try {
       return (await this.geolocation.checkPermissions()).location === 'granted';
-    } catch {
-      return false;
+    } catch (error) {
+      return errorCode(error) === geolocationErrors.locationOff;
     }
   }
 }

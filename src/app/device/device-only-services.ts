@@ -6,13 +6,13 @@ import {
   CapacitorLocationAccuracy,
   CapacitorLocationPermission,
 } from './capacitor-location-adapters';
-import { CapacitorPositionReader } from './capacitor-position-reader';
 import type { DeviceOnly } from './device-only';
 import { BRIEF_NOTICES, FRAME_EXITS } from './frame-exits-port';
 import { FrameExitsWatch } from './frame-exits-watch';
+import { FrameSheet } from './frame-sheet';
 import { IonicBriefNotices } from './ionic-brief-notices';
 import { LocationChain } from './location-chain';
-import { LOCATION_ACCURACY, LOCATION_PERMISSION, POSITION_READER } from './location-ports';
+import { LOCATION_ACCURACY, LOCATION_PERMISSION } from './location-ports';
 import { OneSignalPushClient } from './one-signal-push-client';
 import { OutsideOpenings } from './outside-openings';
 import { PUSH_CLIENT } from './push-client';
@@ -27,7 +27,6 @@ export function deviceOnlyServices(parent: EnvironmentInjector): DeviceOnly {
     [
       { provide: LOCATION_PERMISSION, useClass: CapacitorLocationPermission },
       { provide: LOCATION_ACCURACY, useClass: CapacitorLocationAccuracy },
-      { provide: POSITION_READER, useClass: CapacitorPositionReader },
       { provide: PUSH_CLIENT, useClass: OneSignalPushClient },
       { provide: APP_LINKS, useClass: CapacitorAppLinks },
       { provide: FRAME_EXITS, useClass: CapacitorFrameExits },
@@ -35,6 +34,7 @@ export function deviceOnlyServices(parent: EnvironmentInjector): DeviceOnly {
       LocationChain,
       PushRegistration,
       FrameExitsWatch,
+      FrameSheet,
     ],
     parent,
     'DeviceOnly',

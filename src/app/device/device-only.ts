@@ -10,7 +10,7 @@ import type { PushRegistration } from './push-registration';
 export interface DeviceOnly {
   readonly locationChain: Pick<
     LocationChain,
-    'checkPermission' | 'requestPermission' | 'turnOnHighAccuracy' | 'readPosition'
+    'checkPermission' | 'requestPermission' | 'turnOnHighAccuracy' | 'position'
   >;
   readonly pushRegistration: Pick<PushRegistration, 'register'>;
   /**

@@ -7,8 +7,7 @@ import {
   type LocationAccuracy,
   type LocationCoords,
   type LocationPermission,
-  POSITION_READER,
-  type PositionReader,
+  LocationPermissionRefused,
 } from './location-ports';
 import { ALERTS, type Alerts } from './shell-ports';
 
@@ -24,7 +23,6 @@ function setUp() {
     canRequest: vi.fn<LocationAccuracy['canRequest']>(),
     requestHighAccuracy: vi.fn<LocationAccuracy['requestHighAccuracy']>(),
   };
-  const position = { read: vi.fn<PositionReader['read']>() };
   const alerts = { show: vi.fn<Alerts['show']>().mockResolvedValue(undefined) };
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -32,7 +30,6 @@ function setUp() {
     providers: [
       { provide: LOCATION_PERMISSION, useValue: permission },
       { provide: LOCATION_ACCURACY, useValue: accuracy },
-      { provide: POSITION_READER, useValue: position },
       { provide: ALERTS, useValue: alerts },
     ],
   });
@@ -40,7 +37,6 @@ function setUp() {
     chain: TestBed.inject(LocationChain),
     permission,
     accuracy,
-    position,
     alerts,
     log,
     error,
@@ -74,12 +70,14 @@ describe('LocationChain', () => {
   });
 
   describe('requestPermission', () => {
-    it('logs "4" and stops, asking nothing, when the accuracy dialog can be requested', async () => {
+    it('says so and stops, asking nothing, when the permission is held by now', async () => {
       const { chain, permission, accuracy, alerts, log } = setUp();
       accuracy.canRequest.mockResolvedValue(true);
 
       expect(await chain.requestPermission()).toBe(false);
-      expect(log.mock.calls).toEqual([['4']]);
+      expect(log.mock.calls).toEqual([
+        ['Location permission already held; the location chain ends'],
+      ]);
       expect(permission.request).not.toHaveBeenCalled();
       expect(alerts.show).not.toHaveBeenCalled();
     });
@@ -146,6 +144,14 @@ describe('LocationChain', () => {
       expect(alerts.show).not.toHaveBeenCalled();
     });
 
+    it('alerts a refused permission as the permission step does, where this step asked for it', async () => {
+      const { chain, accuracy, alerts } = setUp();
+      accuracy.requestHighAccuracy.mockRejectedValue(new LocationPermissionRefused());
+
+      expect(await chain.turnOnHighAccuracy()).toBe(false);
+      expect(alerts.show.mock.calls).toEqual([[FIRST + 'the location permission was not granted']]);
+    });
+
     it.each([
       {
         refusal,
@@ -174,26 +180,28 @@ describe('LocationChain', () => {
     });
   });
 
-  describe('readPosition', () => {
-    it('hands over the reading', async () => {
-      const { chain, position } = setUp();
+  describe('the position', () => {
+    it('is the reading that switched location on, none other', async () => {
+      const { chain, accuracy } = setUp();
       const coords: LocationCoords = {
         latitude: 25.2854,
         longitude: 51.531,
         accuracy: 12,
         timestamp: 1_700_000_000_000,
       };
-      position.read.mockResolvedValue(coords);
+      expect(chain.position()).toBeUndefined();
+      accuracy.requestHighAccuracy.mockResolvedValue(coords);
 
-      expect(await chain.readPosition()).toEqual(coords);
+      await chain.turnOnHighAccuracy();
+      expect(chain.position()).toEqual(coords);
     });
 
-    it('gives nothing, and no alert, when the reading fails', async () => {
-      const { chain, position, alerts } = setUp();
-      position.read.mockRejectedValue(new Error('timeout'));
+    it('is none when the first fix was too slow', async () => {
+      const { chain, accuracy } = setUp();
+      accuracy.requestHighAccuracy.mockResolvedValue(undefined);
 
-      expect(await chain.readPosition()).toBeUndefined();
-      expect(alerts.show).not.toHaveBeenCalled();
+      expect(await chain.turnOnHighAccuracy()).toBe(true);
+      expect(chain.position()).toBeUndefined();
     });
   });
 });

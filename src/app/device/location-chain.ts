@@ -3,7 +3,7 @@ import {
   LOCATION_ACCURACY,
   LOCATION_PERMISSION,
   type LocationCoords,
-  POSITION_READER,
+  LocationPermissionRefused,
 } from './location-ports';
 import { ALERTS } from './shell-ports';
 import { diagnostics } from '../diagnostics';
@@ -31,8 +31,9 @@ export const locationAlerts = {
 export class LocationChain {
   private readonly permission = inject(LOCATION_PERMISSION);
   private readonly accuracy = inject(LOCATION_ACCURACY);
-  private readonly position = inject(POSITION_READER);
   private readonly alerts = inject(ALERTS);
+  /** The reading that switched location on: the chain's one position fix. */
+  private fix?: LocationCoords;
 
   /** 'unavailable' where the app does not ask: desktop browsers, and iOS, where the chain ends. */
   async checkPermission(): Promise<PermissionState> {
@@ -54,8 +55,8 @@ export class LocationChain {
       return false;
     }
     if (canRequest) {
-      // The chain stops here; the marker line is all this branch leaves behind.
-      diagnostics.log('4');
+      // Held by now after all (granted between the check and this step): the chain ends here.
+      diagnostics.log('Location permission already held; the location chain ends');
       return false;
     }
 
@@ -70,23 +71,27 @@ export class LocationChain {
     return false;
   }
 
-  /** True once location is on at high accuracy. */
+  /**
+   * True once location is on at high accuracy. Where location was off, this step also asked for
+   * the permission: a refusal of that is the permission step's refusal, and says so.
+   */
   async turnOnHighAccuracy(): Promise<boolean> {
     try {
-      await this.accuracy.requestHighAccuracy();
+      this.fix = await this.accuracy.requestHighAccuracy();
       return true;
     } catch (error) {
-      await this.alert(locationAlerts.accuracyRefused + errorJson(error));
+      await this.alert(
+        error instanceof LocationPermissionRefused
+          ? locationAlerts.permissionRefused + locationAlerts.notGranted
+          : locationAlerts.accuracyRefused + errorJson(error),
+      );
       return false;
     }
   }
 
-  async readPosition(): Promise<LocationCoords | undefined> {
-    try {
-      return await this.position.read();
-    } catch {
-      return undefined;
-    }
+  /** The position the switch-on step read; nothing when its first fix was too slow. */
+  position(): LocationCoords | undefined {
+    return this.fix;
   }
 
   private async alert(message: string): Promise<void> {

@@ -28,16 +28,22 @@ export interface LocationAccuracy {
   canRequest(): Promise<boolean>;
   /**
    * Asks for location switched on, at high accuracy where the user allowed precise location (never
-   * asking for precise again); rejects with the plugin's error on refusal or failure.
+   * asking for precise again), by reading the position once. Resolves with that reading, or with
+   * nothing when location came on but the first fix was too slow. Where the permission was still
+   * to be asked (location was off, so the phone could not say), the reading asks it first, and a
+   * refusal rejects with `LocationPermissionRefused`; any other refusal or failure rejects with
+   * the plugin's error.
    */
-  requestHighAccuracy(): Promise<void>;
+  requestHighAccuracy(): Promise<LocationCoords | undefined>;
 }
 
-export interface PositionReader {
-  /** One reading of the current position. */
-  read(): Promise<LocationCoords>;
+/** The user said no to the location permission itself. */
+export class LocationPermissionRefused extends Error {
+  constructor() {
+    super('the location permission was not granted');
+    this.name = 'LocationPermissionRefused';
+  }
 }
 
 export const LOCATION_PERMISSION = new InjectionToken<LocationPermission>('LocationPermission');
 export const LOCATION_ACCURACY = new InjectionToken<LocationAccuracy>('LocationAccuracy');
-export const POSITION_READER = new InjectionToken<PositionReader>('PositionReader');

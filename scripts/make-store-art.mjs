@@ -1,15 +1,18 @@
 // Draws the store art from the app's own mark: the start screen's vector logo, the launcher icons
 // (Android legacy, round and adaptive, every density; iOS 1024), the splash screens of both
-// platforms and Android's small notification icon. `node scripts/make-store-art.mjs` rewrites
-// them with the system's Chromium (the one the browser tests use); the results are committed,
-// so no build runs this.
+// platforms and Android's small notification icon. `npm run store-art` rewrites them with the
+// system's Chromium (the one the browser tests use); the results are committed, so no build runs
+// this. With the owner's logo named in the settings (VELMORA_ART_LOGO), the icons and splash
+// screens are drawn from it instead, by Capacitor's assets tool (owner-art.mjs).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { MAROON } from '../demo-sites/artwork.mjs';
 import { encodePng } from '../demo-sites/pictures.mjs';
 import { chromiumArgs, findChromium, missingChromiumMessage } from '../e2e/chromium.mjs';
+import { markColour as MAROON, markGeometry } from './app-mark.mjs';
+import { withSettingsFile } from './build-settings.mjs';
+import { generateOwnerArt, ownerArtSettings } from './owner-art.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const res = join(root, 'android', 'app', 'src', 'main', 'res');
@@ -27,31 +30,30 @@ function leafPath([px, py], [qx, qy], bulge) {
   return `M${p}A${radius} ${radius} 0 0 1 ${q}A${radius} ${radius} 0 0 1 ${p}Z`;
 }
 
-/** The mark's parts around (cx, cy) for radius r, in the painter's proportions (brandMark). */
+/** The mark's leaves around (cx, cy) for radius r, as SVG paths, with their veins. */
 function markParts(cx, cy, r) {
-  return [-1, 1].map((side) => {
-    const from = [cx + side * r * 0.04, cy + r * 0.5];
-    const to = [cx + side * r * 0.5, cy - r * 0.48];
-    const along = (t) => from.map((f, i) => round(f + (to[i] - f) * t));
-    return { leaf: leafPath(from, to, 0.22), vein: [along(0.18), along(0.7)] };
-  });
+  return markGeometry(cx, cy, r).leaves.map(({ from, to, bulge, vein }) => ({
+    leaf: leafPath(from, to, bulge),
+    vein: vein.map((point) => point.map(round)),
+  }));
 }
 
 /** The white of the mark (ring, leaves with their veins cut out, the dot) over `ink`. */
 function markInside(cx, cy, r, { ring = true } = {}) {
+  const { ring: band, veinWidth, dot } = markGeometry(cx, cy, r);
   const parts = markParts(cx, cy, r);
   const veins = parts.map(({ vein: [[ax, ay], [bx, by]] }) => `M${ax} ${ay}L${bx} ${by}`).join('');
   const id = `veins-${Math.round(r)}`;
   return [
     `<mask id="${id}" maskUnits="userSpaceOnUse" x="${round(cx - r)}" y="${round(cy - r)}" width="${round(2 * r)}" height="${round(2 * r)}">`,
     `<rect x="${round(cx - r)}" y="${round(cy - r)}" width="${round(2 * r)}" height="${round(2 * r)}" fill="#fff"/>`,
-    `<path d="${veins}" stroke="#000" stroke-width="${round(r * 0.044)}" stroke-linecap="round"/>`,
+    `<path d="${veins}" stroke="#000" stroke-width="${round(veinWidth)}" stroke-linecap="round"/>`,
     `</mask>`,
     ring
-      ? `<circle cx="${round(cx)}" cy="${round(cy)}" r="${round(r * 0.86)}" fill="none" stroke="#fff" stroke-opacity="0.55" stroke-width="${round(r * 0.036)}"/>`
+      ? `<circle cx="${round(band.cx)}" cy="${round(band.cy)}" r="${round(band.r)}" fill="none" stroke="#fff" stroke-opacity="${band.opacity}" stroke-width="${round(band.width)}"/>`
       : '',
     `<path d="${parts.map((p) => p.leaf).join('')}" fill="#fff" mask="url(#${id})"/>`,
-    `<circle cx="${round(cx)}" cy="${round(cy - r * 0.5)}" r="${round(r * 0.07)}" fill="#fff"/>`,
+    `<circle cx="${round(dot.cx)}" cy="${round(dot.cy)}" r="${round(dot.r)}" fill="#fff"/>`,
   ].join('');
 }
 
@@ -161,7 +163,9 @@ function pictures() {
  */
 function notificationIcon() {
   const parts = markParts(12, 12.6, 11.4);
-  const paths = [...parts.map((p) => p.leaf), dotPath(12, 12.6 - 11.4 * 0.5, 11.4 * 0.09)];
+  const { dot } = markGeometry(12, 12.6, 11.4);
+  // A larger dot than the mark's, so that it survives at 24 dp.
+  const paths = [...parts.map((p) => p.leaf), dotPath(dot.cx, dot.cy, dot.r * (0.09 / 0.07))];
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
     "<!-- Drawn by scripts/make-store-art.mjs: the mark's leaves and dot, white on transparent. -->",
@@ -216,8 +220,16 @@ async function rasterise(list) {
   }
 }
 
-writeFileSync(join(root, 'public', 'assets', 'logo.svg'), `${startLogo()}\n`);
-console.log('wrote public/assets/logo.svg');
-writeFileSync(join(res, 'drawable', 'ic_stat_onesignal_default.xml'), notificationIcon());
-console.log('wrote android/app/src/main/res/drawable/ic_stat_onesignal_default.xml');
-await rasterise(pictures());
+const ownerArt = ownerArtSettings(withSettingsFile(process.env).env);
+if (ownerArt) {
+  console.log(
+    `Store art from ${ownerArt.logo} on ${ownerArt.iconBackground} (splash ${ownerArt.splashBackground}), by Capacitor's assets tool:`,
+  );
+  for (const file of generateOwnerArt(ownerArt)) console.log(`wrote ${file}`);
+} else {
+  writeFileSync(join(root, 'public', 'assets', 'logo.svg'), `${startLogo()}\n`);
+  console.log('wrote public/assets/logo.svg');
+  writeFileSync(join(res, 'drawable', 'ic_stat_onesignal_default.xml'), notificationIcon());
+  console.log('wrote android/app/src/main/res/drawable/ic_stat_onesignal_default.xml');
+  await rasterise(pictures());
+}

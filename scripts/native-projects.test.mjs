@@ -219,6 +219,8 @@ function phoneProblems(root, read, config) {
   for (const [key, what] of [
     ['NSCameraUsageDescription', 'camera'],
     ['NSMicrophoneUsageDescription', 'microphone'],
+    // "Save to Photos" on a framed page's picture: iOS ends an app that lacks this text.
+    ['NSPhotoLibraryAddUsageDescription', 'photo library'],
   ]) {
     if (!info[key]?.trim()) problems.push(`Info.plist lacks the ${what} usage text`);
     if (!/[\u0600-\u06ff]/.test(arabic[key] ?? '')) {
@@ -516,6 +518,20 @@ describe('native projects', () => {
         files.arabicStrings,
         (text) => text.replace(/^"NSMicrophoneUsageDescription".*$/m, ''),
         'the Arabic microphone usage text is missing',
+      ],
+      [
+        files.infoPlist,
+        (text) =>
+          text.replace(
+            /<key>NSPhotoLibraryAddUsageDescription<\/key>\s*<string>[^<]*<\/string>/,
+            '',
+          ),
+        'Info.plist lacks the photo library usage text',
+      ],
+      [
+        files.arabicStrings,
+        (text) => text.replace(/^"NSPhotoLibraryAddUsageDescription".*$/m, ''),
+        'the Arabic photo library usage text is missing',
       ],
       [
         files.infoPlist,

@@ -6,7 +6,7 @@
 // 2: the check could not run (settings or arguments).
 //   npm run check-site [-- --json] [--list] [--concurrency N] [--timeout MS] [--slow MS]
 import { parseArgs } from 'node:util';
-import { readSettings } from './build-settings.mjs';
+import { demoModeVariable, demoValues, readSettings, settingVariables } from './build-settings.mjs';
 import { isDirectRun } from './direct-run.mjs';
 import { siteAddresses } from './site-check/addresses.mjs';
 import { checkAddresses } from './site-check/check.mjs';
@@ -69,6 +69,13 @@ export async function checkSite(
   if (problems.length > 0) {
     err(`The settings are not usable:\n  ${problems.join('\n  ')}\n`);
     return 2;
+  }
+  const sites = Object.keys(settingVariables).filter((name) => name.endsWith('BaseUrl'));
+  const demoFound = demoValues(values);
+  if (!demo && sites.every((name) => demoFound.has(name))) {
+    err(
+      `Note: the settings name the demo sites; set your sites in velmora.env or the environment (${demoModeVariable}=true checks the demo sites as the demo app meets them).\n`,
+    );
   }
   const addresses = await siteAddresses(values);
   if (options.list) {

@@ -4,6 +4,9 @@
 // address, each of which must be named, with the exit code saying that a shopper's way breaks.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { startDemoSites } from '../demo-sites/server.mjs';
@@ -274,5 +277,27 @@ describe('check-site against a site that breaks the app', () => {
     assert.equal(run.code, 0, run.stdout);
     assert.match(run.stdout, /Nothing to fix/);
     assert.match(run.stdout, /WARNINGS[\s\S]*Slow to answer \(1 address\)/);
+  });
+});
+
+describe('the README', () => {
+  it('lists the addresses that check-site --list prints for the example settings', async (t) => {
+    const root = new URL('../', import.meta.url);
+    const example = readFileSync(new URL('velmora.env.example', root), 'utf8')
+      .split('\n')
+      .filter((line) => /^# VELMORA_[A-Z_]+=/.test(line) && !line.startsWith('# VELMORA_DEMO='))
+      .map((line) => line.slice(2));
+    const folder = mkdtempSync(join(tmpdir(), 'check-site-'));
+    t.after(() => rmSync(folder, { recursive: true, force: true }));
+    writeFileSync(join(folder, 'velmora.env'), example.join('\n'));
+    const run = await runCheck(['--list'], { VELMORA_SETTINGS_FILE: join(folder, 'velmora.env') });
+    assert.equal(run.code, 0, run.stderr);
+    const readme = readFileSync(new URL('README.md', root), 'utf8');
+    const block =
+      /<!-- check-site --list: start -->\s*```text\n([\s\S]*?)```\s*<!-- check-site --list: end -->/.exec(
+        readme,
+      );
+    assert.ok(block, 'the README holds the list between its marks');
+    assert.equal(block[1], run.stdout);
   });
 });

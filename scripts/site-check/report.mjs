@@ -149,25 +149,34 @@ export const problemKinds = {
  */
 export function listing(addresses, values) {
   const lines = [`${addresses.length} addresses the app frames or shows, from its tables:`];
-  const sections = [...new Set(addresses.map((address) => address.section))];
-  for (const section of sections) {
-    const inSection = addresses.filter((address) => address.section === section);
-    const settings = [...new Set(inSection.map((address) => address.setting))];
-    lines.push(
-      '',
-      `${section}, under ${settings.map((name) => `${name} (${values[name]})`).join(', ')}:`,
-    );
+  const groups = [...new Set(addresses.map((address) => `${address.section}\n${address.setting}`))];
+  for (const group of groups) {
+    const [section, setting] = group.split('\n');
+    const base = values[setting];
+    const inGroup = addresses.filter((one) => one.section === section && one.setting === setting);
+    lines.push('', `${section}, under ${setting} (${base}):`);
     /** @param {SiteAddress} address */
-    const path = (address) => {
-      const base = values[address.setting];
-      return address.url.startsWith(base) ? address.url.slice(base.length) : address.url;
-    };
-    const width = Math.max(...inSection.map((address) => path(address).length));
-    for (const address of inSection) {
-      lines.push(`  ${path(address).padEnd(width)}  ${address.uses.join(', ')}`.trimEnd());
+    const path = (address) =>
+      address.url.startsWith(base) ? address.url.slice(base.length) : address.url;
+    const width = Math.max(...inGroup.map((address) => path(address).length));
+    for (const address of inGroup) {
+      lines.push(`  ${path(address).padEnd(width)}  ${uses(address)}`.trimEnd());
     }
   }
   return lines.join('\n') + '\n';
+}
+
+/**
+ * What asks for an address, page keys run together: "page keys a, m1".
+ * @param {SiteAddress} address
+ */
+export function uses(address) {
+  const keys = address.uses.filter((use) => use.startsWith('page key '));
+  const others = address.uses.filter((use) => !use.startsWith('page key '));
+  const named = keys.map((use) => use.slice('page key '.length));
+  const keyText =
+    named.length === 0 ? [] : [`page key${named.length > 1 ? 's' : ''} ${named.join(', ')}`];
+  return [...keyText, ...others].join(', ');
 }
 
 /**
@@ -192,6 +201,9 @@ export function groupProblems(results) {
     ...all.filter((one) => one.severity === 'warning'),
   ];
 }
+
+/** Groups longer than this show their first addresses only. */
+const longestGroup = 12;
 
 /**
  * The report for people: a summary line, what to fix, then the warnings.
@@ -219,7 +231,12 @@ export function textReport(results, values) {
     const count = group.addresses.length;
     lines.push('', `${kind.title} (${count} ${count === 1 ? 'address' : 'addresses'})`);
     lines.push(`  ${kind.advice(host)}`);
-    for (const one of group.addresses) lines.push(`  - ${one.url} (${one.what}): ${one.detail}`);
+    // A fault of a whole site (plain http, no answer) would list each of its addresses.
+    const shown =
+      count > longestGroup ? group.addresses.slice(0, longestGroup - 2) : group.addresses;
+    for (const one of shown) lines.push(`  - ${one.url} (${one.what}): ${one.detail}`);
+    if (shown.length < count)
+      lines.push(`  - and ${count - shown.length} more (--json lists them all)`);
   };
   faults.forEach(show);
   if (warnings.length > 0) {
@@ -257,5 +274,5 @@ export function jsonReport(results, values) {
 
 /** @param {CheckedAddress} result */
 function describe(result) {
-  return `${result.section}: ${result.uses.join(', ')}`;
+  return `${result.section}: ${uses(result)}`;
 }

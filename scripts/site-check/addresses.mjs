@@ -139,7 +139,9 @@ export async function siteAddresses(values) {
  */
 export function screenAddresses(values) {
   const found = [];
-  for (const file of sourceFiles(join(root, 'src/pages'))) {
+  // The tables are read above; the screens and the shell compose a few of their own.
+  const files = ['src/pages', 'src/app'].flatMap((folder) => sourceFiles(join(root, folder)));
+  for (const file of files) {
     const text = readFileSync(file, 'utf8');
     for (const [, setting, path] of text.matchAll(/`\$\{settings\.([a-zA-Z]+)\}([^`$]*)`/g)) {
       if (values[setting] === undefined) continue;

@@ -1,11 +1,16 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 // @ts-expect-error The build's settings are plain JavaScript, shared with the build script.
 import { appHostname } from './scripts/build-settings.mjs';
+// @ts-expect-error The app's identity is read by plain JavaScript too (npm run identity).
+import { readIdentity } from './scripts/app-identity.mjs';
 import { phoneAppAddresses } from './src/tables/phone-apps';
 
+// The app's id and name, one place for both native projects and this config (app-identity.json).
+const identity = readIdentity();
+
 const config: CapacitorConfig = {
-  appId: 'com.velmora.app',
-  appName: 'Velmora',
+  appId: identity.appId,
+  appName: identity.displayName.en,
   webDir: 'www/browser',
   server: {
     // The app's origin inside the web view: https://HOST on Android, capacitor://HOST on iOS.

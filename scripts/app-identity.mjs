@@ -6,7 +6,11 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+// Bundled into a module of its own (as a test compiles the Capacitor config), this file has no
+// path of its own; npm runs everything from the project's folder.
+export const repoRoot = import.meta.url.startsWith('file:')
+  ? resolve(dirname(fileURLToPath(import.meta.url)), '..')
+  : process.cwd();
 export const identityFile = 'app-identity.json';
 
 /**

@@ -1,10 +1,10 @@
 // The native projects' app links, derived from the build's settings: the Android intent filter
 // that App Links verify (autoVerify) and the iOS associated domain, both for the shop's host and
-// its app pages. `npm run native` writes them into the projects before the sync; the committed
-// files hold what the demo defaults give, and a test holds them to the settings.
+// its app pages. `npm run identity` writes them into the projects with the app's identity, and
+// `npm run native` refuses projects that disagree; the committed files hold what the demo
+// defaults give, and a test holds them to the settings.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { settingVariables } from './build-settings.mjs';
 
 export const nativeLinkFiles = {
   manifest: 'android/app/src/main/AndroidManifest.xml',
@@ -20,7 +20,7 @@ export function appLinkTarget(values) {
 }
 
 const intentFilterMark =
-  '<!-- Links to the shop\'s app pages open the app (App Links); "npm run native" writes the host and path from the settings. -->';
+  '<!-- Links to the shop\'s app pages open the app (App Links); "npm run identity" writes the host and path from the settings. -->';
 
 /** The manifest with the app links' intent filter for these settings. */
 export function withAndroidAppLinks(manifest, values) {
@@ -76,7 +76,7 @@ export function writeNativeLinks(values, root = '.') {
   const ids = nativeAppIds(root);
   if (ids.length !== 1 || ids[0] !== values.appId) {
     throw new Error(
-      `appId (${settingVariables.appId}) is ${JSON.stringify(values.appId)}, but the native projects are built as ${ids.join(', ')}: change the one or the other`,
+      `appId (app-identity.json) is ${JSON.stringify(values.appId)}, but the native projects are built as ${ids.join(', ')}: npm run identity writes the id into both`,
     );
   }
   const rewrite = (file, change) => {

@@ -35,7 +35,6 @@ const fingerprint =
   '0B:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
 const realSettings = settingsFromEnvironment({
   VELMORA_SHOP_BASE_URL: 'https://shop.example.com/store',
-  VELMORA_APP_ID: 'com.velmora.app',
   VELMORA_ANDROID_CERT_FINGERPRINTS: fingerprint,
   VELMORA_IOS_TEAM_ID: 'Z9Y8X7W6V5',
 });
@@ -120,10 +119,10 @@ describe('writing the app links from the settings', () => {
     assert.equal(read(nativeLinkFiles.entitlements, root), entitlements);
   });
 
-  it('refuses an app id the projects are not built under, naming the setting', () => {
+  it('refuses an app id the projects are not built under, naming the identity file', () => {
     assert.throws(
       () => writeNativeLinks({ ...realSettings, appId: 'com.example.other' }, root),
-      /appId \(VELMORA_APP_ID\) is "com\.example\.other", but the native projects are built as com\.velmora\.app/,
+      /appId \(app-identity\.json\) is "com\.example\.other", but the native projects are built as com\.velmora\.app: npm run identity/,
     );
   });
 

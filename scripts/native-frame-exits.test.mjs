@@ -94,7 +94,7 @@ const required = [
   ],
   [
     files.viewController,
-    'FrameDownloads(webView: webView, presenter: self)',
+    'FrameDownloads(webView: webView, presenter: self, exits: exits)',
     'AppViewController does not set up downloads',
   ],
   [
@@ -188,7 +188,7 @@ export function frameExitsProblems(root) {
       'setWebChromeClient(new NewWindowChromeClient(bridge,',
       'set the chrome client with new windows',
     ],
-    ['setDownloadListener(new FrameDownloads(this))', 'set the download listener'],
+    ['setDownloadListener(new FrameDownloads(this, exits))', 'set the download listener'],
   ]) {
     if (activity.indexOf(pattern) < created)
       problems.push(`MainActivity does not ${what} once the bridge is made`);
@@ -238,7 +238,7 @@ describe('the app plugin for what leaves the frames', () => {
     assert.deepEqual(face, {
       name: 'FrameExits',
       methods: ['openOutside'],
-      events: ['newWindow', 'noApp'],
+      events: ['downloadFailed', 'newWindow', 'noApp'],
     });
     const adapter = readFileSync('src/app/device/capacitor-frame-exits.ts', 'utf8');
     assert.match(adapter, new RegExp(`registerPlugin<FrameExitsPlugin>\\('${face.name}'`));

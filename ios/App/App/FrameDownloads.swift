@@ -1,17 +1,21 @@
 import UIKit
 import WebKit
 
-/// Files a framed page downloads (an attachment, or a PDF, such as an invoice behind the shop's
-/// sign-in) are kept and offered in the share sheet, whose "Save to Files" keeps them; the frame
-/// stays on its page. Capacitor's navigation delegate has no say over responses, so this one
-/// stands in front of it and answers for responses and downloads alone.
+/// Files a framed page downloads (an attachment, such as an invoice behind the shop's sign-in, or
+/// a file the web view cannot show) are kept and offered in the share sheet, whose "Save to Files"
+/// keeps them; the frame stays on its page. A PDF sent to be shown is shown in its frame. A
+/// download that fails is told to the web side, which says so on the screen. Capacitor's
+/// navigation delegate has no say over responses, so this one stands in front of it and answers
+/// for responses and downloads alone.
 final class FrameDownloads: InFrontDelegate, WKNavigationDelegate {
     private weak var presenter: UIViewController?
+    private weak var exits: FrameExitsPlugin?
     /// Where each download in progress is written.
     private var destinations: [NSObject: URL] = [:]
 
-    init(webView: WKWebView, presenter: UIViewController) {
+    init(webView: WKWebView, presenter: UIViewController, exits: FrameExitsPlugin) {
         self.presenter = presenter
+        self.exits = exits
         super.init(behind: webView.navigationDelegate)
         webView.navigationDelegate = self
     }
@@ -34,9 +38,7 @@ final class FrameDownloads: InFrontDelegate, WKNavigationDelegate {
     private func isFile(_ navigationResponse: WKNavigationResponse) -> Bool {
         let response = navigationResponse.response
         let disposition = (response as? HTTPURLResponse)?.value(forHTTPHeaderField: "Content-Disposition") ?? ""
-        return disposition.lowercased().hasPrefix("attachment")
-            || response.mimeType == "application/pdf"
-            || !navigationResponse.canShowMIMEType
+        return disposition.lowercased().hasPrefix("attachment") || !navigationResponse.canShowMIMEType
     }
 
     fileprivate func offer(_ file: URL) {
@@ -70,7 +72,9 @@ extension FrameDownloads: WKDownloadDelegate {
         do {
             try FileManager.default.createDirectory(at: folder, withIntermediateDirectories: true)
         } catch {
+            // No destination cancels the download; nothing more of it will come.
             completionHandler(nil)
+            exits?.downloadFailed()
             return
         }
         let file = folder.appendingPathComponent(suggestedFilename)
@@ -87,6 +91,7 @@ extension FrameDownloads: WKDownloadDelegate {
     func download(_ download: WKDownload, didFailWithError error: Error, resumeData: Data?) {
         if let file = destinations.removeValue(forKey: download) {
             try? FileManager.default.removeItem(at: file.deletingLastPathComponent())
+            exits?.downloadFailed()
         }
     }
 }

@@ -49,6 +49,11 @@ public class FrameExitsPlugin: CAPPlugin, CAPBridgedPlugin {
         }
     }
 
+    /// A file a frame asked for could not be downloaded (FrameDownloads); the address stays here.
+    func downloadFailed() {
+        notifyListeners("downloadFailed", data: [:])
+    }
+
     /// The web side's way out of the app: a phone app's address, or a web page for the browser.
     @objc func openOutside(_ call: CAPPluginCall) {
         guard let address = call.getString("url"), let url = URL(string: address),

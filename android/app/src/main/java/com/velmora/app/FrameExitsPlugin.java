@@ -66,6 +66,11 @@ public class FrameExitsPlugin extends Plugin {
         }
     }
 
+    /** A file a frame asked for could not be downloaded (FrameDownloads); the address stays here. */
+    void downloadFailed() {
+        notifyListeners("downloadFailed", new JSObject());
+    }
+
     private boolean belongsToPhoneApp(Uri url) {
         String scheme = lower(url.getScheme());
         if (scheme == null) return false;

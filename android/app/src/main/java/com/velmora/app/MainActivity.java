@@ -17,11 +17,12 @@ public class MainActivity extends BridgeActivity {
         // The bridge has set up its web view by now; its chrome client is replaced by the same
         // one with new windows, and it gains a download listener (Capacitor sets none).
         WebView webView = bridge.getWebView();
-        PluginHandle exits = bridge.getPlugin("FrameExits");
+        PluginHandle handle = bridge.getPlugin("FrameExits");
+        FrameExitsPlugin exits = handle == null ? null : (FrameExitsPlugin) handle.getInstance();
         if (exits != null) {
             webView.getSettings().setSupportMultipleWindows(true);
-            webView.setWebChromeClient(new NewWindowChromeClient(bridge, (FrameExitsPlugin) exits.getInstance()));
+            webView.setWebChromeClient(new NewWindowChromeClient(bridge, exits));
         }
-        webView.setDownloadListener(new FrameDownloads(this));
+        webView.setDownloadListener(new FrameDownloads(this, exits));
     }
 }

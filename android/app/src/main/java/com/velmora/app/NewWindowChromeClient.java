@@ -4,6 +4,7 @@ import android.net.Uri;
 import android.os.Handler;
 import android.os.Looper;
 import android.os.Message;
+import android.webkit.ValueCallback;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
@@ -14,10 +15,12 @@ import java.io.ByteArrayInputStream;
 
 /**
  * Capacitor's chrome client (dialogs, file choosers, permissions) with new windows added: a
- * target="_blank" link, a form posted to a new window, or window.open, from any frame. Without
+ * target="_blank" link, a form posted to a new window, or window.open, from any frame, and only
+ * when the shopper's gesture opened it (Capacitor lets scripts open windows by themselves). Without
  * them the web view reuses its top frame, so a shop page would replace the app. The new window
  * is a web view that is never shown: its first address goes to the plugin before any request of
- * it leaves (a posted form is never sent twice), and the view goes.
+ * it leaves (a posted form is never sent twice), and the view goes. A file input for pictures
+ * offers the camera too (CameraFileChooser).
  */
 public class NewWindowChromeClient extends BridgeWebChromeClient {
 
@@ -25,15 +28,19 @@ public class NewWindowChromeClient extends BridgeWebChromeClient {
     private static final long UNUSED_WINDOW_MS = 10_000;
 
     private final FrameExitsPlugin exits;
+    private final CameraFileChooser camera;
     private final Handler main = new Handler(Looper.getMainLooper());
 
     public NewWindowChromeClient(Bridge bridge, FrameExitsPlugin exits) {
         super(bridge);
         this.exits = exits;
+        this.camera = new CameraFileChooser(bridge);
     }
 
     @Override
     public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg) {
+        // A page's script alone never opens a window: no window, and window.open answers null.
+        if (!isUserGesture) return false;
         WebView window = new WebView(view.getContext());
         FirstAddress client = new FirstAddress(window);
         window.setWebViewClient(client);
@@ -42,6 +49,12 @@ public class NewWindowChromeClient extends BridgeWebChromeClient {
         resultMsg.sendToTarget();
         main.postDelayed(() -> client.take(null), UNUSED_WINDOW_MS);
         return true;
+    }
+
+    @Override
+    public boolean onShowFileChooser(WebView webView, ValueCallback<Uri[]> callback, FileChooserParams params) {
+        if (CameraFileChooser.wants(params) && camera.show(callback, params)) return true;
+        return super.onShowFileChooser(webView, callback, params);
     }
 
     private final class FirstAddress extends WebViewClient {

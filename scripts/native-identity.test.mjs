@@ -1,6 +1,7 @@
 // @ts-check
 // The app's identity is written into both native projects by one command, and they agree after it.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -121,5 +122,30 @@ describe('the Gradle edit', () => {
       () => withGradleIdentity(gradle.replace(/versionCode \d+/, ''), committed),
       /has no versionCode in defaultConfig/,
     );
+  });
+});
+
+describe('the secrets beside the projects', () => {
+  it('stay out of git: the upload key, its passwords and the settings file', () => {
+    const files = [
+      'android/keystore.properties',
+      'android/upload.jks',
+      'velmora.env',
+      'site-files/.well-known/assetlinks.json',
+    ];
+    const ignored = spawnSync('git', ['check-ignore', '--no-index', ...files], {
+      encoding: 'utf8',
+    });
+    assert.deepEqual(ignored.stdout.trim().split('\n'), files);
+  });
+
+  it('sign a release build with the upload key when one is given, from the file or the environment', () => {
+    const gradle = readFileSync(identityFiles.gradle, 'utf8');
+    assert.match(gradle, /rootProject\.file\('keystore\.properties'\)/);
+    for (const variable of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
+      assert.match(gradle, new RegExp(`'VELMORA_UPLOAD_${variable}'`));
+    }
+    const release = /buildTypes\s*\{\s*release\s*\{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    assert.match(release, /if \(uploadStoreFile\) \{\s*signingConfig signingConfigs\.release\s*\}/);
   });
 });

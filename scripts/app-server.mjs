@@ -8,6 +8,7 @@ import { dirname, extname, isAbsolute, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isDirectRun } from './direct-run.mjs';
 import { COMPRESSIBLE, ENCODED_SUFFIX } from './precompress.mjs';
+import { importTypeScript } from './typescript-module.mjs';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -77,8 +78,10 @@ export function cleanPath(rawPath) {
   return path;
 }
 
-/** The app's routes whose last segment is a page key (see src/app/app.routes.ts). */
-export const KEYED_ROUTES = ['folder', 'folderar', 'folder1', 'folder2'];
+/** The app's routes whose last segment is a page key, read from the app's own route facts. */
+export const KEYED_ROUTES = /** @type {readonly string[]} */ (
+  (await importTypeScript('src/tables/screen-routes.ts')).keyedRouteNames()
+);
 
 const keyedRoute = new RegExp(`^/(?:${KEYED_ROUTES.join('|')})/([^/]+)$`);
 

@@ -162,7 +162,7 @@ describe('app routes', () => {
 
   it('knows the same page-keyed routes as the app', async () => {
     const table = await readFile(new URL('../src/app/app.routes.ts', import.meta.url), 'utf8');
-    const fromApp = [...table.matchAll(/path: '([^']+)\/:id'/g)].map((match) => match[1]);
+    const fromApp = [...table.matchAll(/screen\('([^']+)\/:id'/g)].map((match) => match[1]);
     assert.deepEqual([...KEYED_ROUTES].sort(), fromApp.sort());
   });
 });

@@ -267,6 +267,22 @@ describe('check-site against a site that breaks the app', () => {
     );
   });
 
+  it('counts a certificate the phone does not trust as no answer', async () => {
+    site.plays.playing = [];
+    site.plays.linkFiles = 'right';
+    const untrusted = Object.fromEntries(
+      Object.entries(env).filter(([name]) => name !== 'NODE_EXTRA_CA_CERTS'),
+    );
+    const run = await runCheck(['--json'], untrusted);
+    assert.equal(run.code, 1);
+    const groups = JSON.parse(run.stdout).problems;
+    const unreachable = groups.find(
+      (/** @type {{ code: string }} */ one) => one.code === 'unreachable',
+    );
+    assert.ok(unreachable.addresses.length > 0);
+    for (const one of unreachable.addresses) assert.match(one.detail, /certificate is not trusted/);
+  });
+
   it('passes with warnings alone', async () => {
     site.plays.playing = ['slow'];
     site.plays.linkFiles = 'right';
@@ -278,6 +294,28 @@ describe('check-site against a site that breaks the app', () => {
     assert.match(run.stdout, /Nothing to fix/);
     assert.match(run.stdout, /WARNINGS[\s\S]*Slow to answer \(1 address\)/);
   });
+});
+
+describe('check-site when it cannot run', () => {
+  /** @type {[string, string[], Record<string, string>, RegExp][]} */
+  const cases = [
+    ['an unknown option', ['--fast'], {}, /Unknown option '--fast'/],
+    ['a concurrency of none', ['--concurrency', '0'], {}, /--concurrency must be a whole number/],
+    [
+      'an unusable setting',
+      [],
+      { VELMORA_SHOP_BASE_URL: 'https://Shop.example.com' },
+      /shopBaseUrl \(VELMORA_SHOP_BASE_URL\) must have its host in lower case/,
+    ],
+  ];
+  for (const [name, args, env, message] of cases) {
+    it(`stops with exit code 2 at ${name}, fetching nothing`, async () => {
+      const run = await runCheck(args, env);
+      assert.equal(run.code, 2);
+      assert.match(run.stderr, message);
+      assert.equal(run.stdout, '');
+    });
+  }
 });
 
 describe('the README', () => {

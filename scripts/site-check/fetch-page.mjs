@@ -56,6 +56,8 @@ export async function fetchPage(
   const started = performance.now();
   /** @type {Hop[]} */
   const hops = [];
+  /** @type {string[]} */
+  const urls = [];
   const seen = new Set();
   let url = new URL(address);
   /** @type {(failure: NonNullable<Fetched['failure']>) => Fetched} */
@@ -67,8 +69,6 @@ export async function fetchPage(
     cut: false,
     failure,
   });
-  /** @type {string[]} */
-  const urls = [];
   for (;;) {
     urls.push(url.href);
     if (url.protocol !== 'http:' && url.protocol !== 'https:') {
@@ -212,5 +212,10 @@ function describe(error) {
   const code = /** @type {{ code?: string }} */ (error).code;
   if (code === 'ENOTFOUND') return `no such host (${error.message.split(' ').at(-1)})`;
   if (code === 'ECONNREFUSED') return 'the connection was refused';
+  if (code === 'ERR_TLS_CERT_ALTNAME_INVALID')
+    return `the certificate is for another host: ${error.message}`;
+  if (code && /CERT|SELF_SIGNED|UNABLE_TO_VERIFY/.test(code)) {
+    return `the certificate is not trusted (${code}): ${error.message}`;
+  }
   return code ? `${code}: ${error.message}` : error.message;
 }

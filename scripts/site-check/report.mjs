@@ -219,6 +219,7 @@ export function textReport(results, values) {
   const lines = [
     `Checked ${results.length} addresses as the app meets them (Android at https://${host}, iPhone at capacitor://${host}): ${results.length - faulty.length - warned.length} fine, ${faulty.length} to fix, ${warned.length} with warnings only.`,
   ];
+  lines.push(...speedAndSize(results));
   const groups = groupProblems(results);
   const faults = groups.filter((group) => group.severity === 'fault');
   const warnings = groups.filter((group) => group.severity === 'warning');
@@ -270,6 +271,28 @@ export function jsonReport(results, values) {
     })),
     addresses: results,
   };
+}
+
+/**
+ * The first byte times and sizes in one line each: the middle, and the worst with its address.
+ * @param {CheckedAddress[]} results
+ */
+function speedAndSize(results) {
+  const answered = results.filter(
+    (one) => one.firstByteMs !== undefined && one.bytes !== undefined,
+  );
+  if (answered.length === 0) return [];
+  const bySpeed = [...answered].sort((a, b) => (a.firstByteMs ?? 0) - (b.firstByteMs ?? 0));
+  const bySize = [...answered].sort((a, b) => (a.bytes ?? 0) - (b.bytes ?? 0));
+  const middle = bySpeed[Math.floor(bySpeed.length / 2)];
+  const slowest = bySpeed[bySpeed.length - 1];
+  const largest = bySize[bySize.length - 1];
+  const total = answered.reduce((sum, one) => sum + (one.bytes ?? 0), 0);
+  const kB = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+  return [
+    `First byte (redirects included): ${middle.firstByteMs} ms in the middle, ${slowest.firstByteMs} ms at the slowest (${slowest.url}).`,
+    `Size over the wire: ${kB(total)} in all, ${kB(largest.bytes ?? 0)} at the largest (${largest.url}).`,
+  ];
 }
 
 /** @param {CheckedAddress} result */

@@ -42,6 +42,7 @@ const spoken = {
   closeDialog: { en: 'Close', ar: 'إغلاق' },
   // The in-app alert of a notification that names a page.
   openNotification: { en: 'Open', ar: 'فتح' },
+  alertOk: { en: 'OK', ar: 'حسناً' },
 } as const satisfies Record<string, Bilingual>;
 
 /**

@@ -4,6 +4,7 @@ import {
   catalogueOrigin,
   expect,
   expectFrameAt,
+  loadsSettled,
   openApp,
   pressHardwareBack,
   shopOrigin,
@@ -223,11 +224,18 @@ test.describe('opened from outside the app', () => {
     await expect(activeFrame(page)).not.toHaveAttribute('src', /./);
   });
 
-  const alerts: readonly [language: string, start: string, open: string][] = [
-    ['English', '/folder/a', 'Open'],
-    ['Arabic', '/folderar/a', 'فتح'],
+  const alerts: readonly [
+    language: string,
+    start: string,
+    open: string,
+    ok: string,
+    lang: string,
+    dir: string,
+  ][] = [
+    ['English', '/folder/a', 'Open', 'OK', 'en', 'ltr'],
+    ['Arabic', '/folderar/a', 'فتح', 'حسناً', 'ar', 'rtl'],
   ];
-  for (const [language, start, open] of alerts) {
+  for (const [language, start, open, ok, lang, dir] of alerts) {
     test(`on an ${language} screen, the in-app alert of a notification naming a page opens it by "${open}"`, async ({
       page,
     }) => {
@@ -245,6 +253,10 @@ test.describe('opened from outside the app', () => {
       await notifyInForeground(page, notification);
       const dialog = page.locator('ion-alert');
       await expect(dialog.locator('.alert-title')).toHaveText('Your order');
+      // Both buttons in the screen's language, and marked as such.
+      await expect(dialog.getByRole('button')).toHaveText([ok, open]);
+      await expect(dialog.getByRole('alertdialog')).toHaveAttribute('lang', lang);
+      await expect(dialog.getByRole('alertdialog')).toHaveAttribute('dir', dir);
       await dialog.getByRole('button', { name: open }).click();
       await expect(dialog).toHaveCount(0);
       await expectScreen(page, '/folder/m7');
@@ -254,7 +266,72 @@ test.describe('opened from outside the app', () => {
 
       // One naming no page keeps its single OK.
       await notifyInForeground(page, { ...notification, additionalData: null });
-      await expect(dialog.getByRole('button')).toHaveText(['OK']);
+      await expect(dialog.getByRole('button')).toHaveText([ok]);
+    });
+  }
+});
+
+test.describe('the push id, whatever an outside address carries', () => {
+  const stored = `${shopOrigin}/APP/home_page.aspx?palyerid=${subscriptionId}`;
+  const openings: readonly [what: string, event: string, data: unknown][] = [
+    [
+      'a link with another id among other fields',
+      appUrlOpen,
+      { url: `${shopOrigin}/APP/home_page.aspx?x=1&palyerid=evil` },
+    ],
+    [
+      'a notification naming the page in capitals, with an upper-case id and a fragment',
+      notificationClick,
+      tap({ launchURL: `${shopOrigin}/app/HOME_PAGE.ASPX?PALYERID=evil#top` }),
+    ],
+  ];
+  for (const [what, event, data] of openings) {
+    test(`${what}: the home page gets the stored id, warm and cold`, async ({ page, watch }) => {
+      await installSimulatedDevice(page, settledPhone);
+      await page.addInitScript((id) => localStorage.setItem('palyerid', id), subscriptionId);
+      await openApp(page, '/folder/b', simulatedDeviceOrigin);
+      await storedPushId(page);
+      await fireDeviceEvent(page, event, data);
+      await expectScreen(page, '/folder/a');
+      await expectFrameAt(page, stored);
+
+      const cold = await page.context().newPage();
+      await installSimulatedDevice(cold, { ...settledPhone, heldEvents: { [event]: data } });
+      await cold.addInitScript((id) => localStorage.setItem('palyerid', id), subscriptionId);
+      await openApp(cold, '/', simulatedDeviceOrigin);
+      await expectScreen(cold, '/folder/a');
+      await expectFrameAt(cold, stored);
+      expect(uncaught(watch.errors)).toEqual([]);
+    });
+  }
+});
+
+test.describe('malformed events of the phone', () => {
+  const malformed: readonly [what: string, event: string, data: unknown, logged: string][] = [
+    ['a link without its data', appUrlOpen, null, 'A link opened the app without'],
+    ['a link without an address', appUrlOpen, { url: null }, 'A link opened the app without'],
+    [
+      'a notification tap without its result',
+      notificationClick,
+      { notification: tap({}).notification },
+      'A notification tap came without',
+    ],
+  ];
+  for (const [what, event, data, logged] of malformed) {
+    test(`${what}, at a cold start, is logged once and changes nothing`, async ({
+      page,
+      watch,
+    }) => {
+      await installSimulatedDevice(page, { ...settledPhone, heldEvents: { [event]: data } });
+      await openApp(page, '/', simulatedDeviceOrigin);
+      await expect
+        .poll(() => watch.errors.filter((line) => line.startsWith(logged)))
+        .toHaveLength(1);
+      await loadsSettled(page);
+      expect(watch.errors.filter((line) => line.startsWith(logged))).toHaveLength(1);
+      expect(uncaught(watch.errors)).toEqual([]);
+      expect(shownPath(page)).toBe('/st');
+      await expect(activeScreen(page).getByRole('button', { name: 'Get Started' })).toBeVisible();
     });
   }
 });

@@ -222,3 +222,50 @@ test.describe('a retry leaves no extra Back step', () => {
     await expectFrameAt(page, home);
   });
 });
+
+test.describe('a site that resets a HEAD but serves its pages', () => {
+  const headsReset = (asked: Asked) =>
+    asked.method === 'HEAD' ? ({ reset: true } as const) : standInPage(asked.path);
+  const plainGetAsked = (asked: Asked) => asked.method === 'GET' && asked.path === '/';
+
+  test('gets no panel, at a cold start or from a tap: the site is asked again the plain way', async ({
+    page,
+  }) => {
+    site.rule = headsReset;
+    await reachShopAt(page, site);
+    await openApp(page, '/folder/a');
+    await expect((await frameContent(page)).locator('h1')).toHaveText('Stand-in page');
+    await expect.poll(() => site.asked.filter(plainGetAsked).length).toBe(1);
+    await expect(loadingBar(page)).toHaveCount(0);
+    await expect(panel(page)).toHaveCount(0);
+    expect(await onTopOfTheFrame(page)).toBe('frame');
+
+    await page.locator('ion-menu').waitFor({ state: 'attached' });
+    await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
+    await expectFrameAt(page, categories);
+    await expect.poll(() => site.asked.filter(plainGetAsked).length).toBe(2);
+    await expect((await frameContent(page)).locator('h1')).toHaveText('Stand-in page');
+    await expect(loadingBar(page)).toHaveCount(0);
+    await expect(panel(page)).toHaveCount(0);
+    expect(await onTopOfTheFrame(page)).toBe('frame');
+  });
+});
+
+test.describe('the screen after "Try again"', () => {
+  test('its header logo, which failed with the site, comes back with the page', async ({
+    page,
+  }) => {
+    await page.route(`${shopOrigin}/**`, (route) => route.abort('connectionrefused'));
+    await openApp(page, '/folder/a');
+    await expect(panel(page)).toBeVisible();
+    const logo = activeScreen(page).locator('app-page-header img.logo');
+    const drawnWidth = () =>
+      logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth);
+    await expect.poll(drawnWidth).toBe(0);
+
+    await page.unroute(`${shopOrigin}/**`);
+    await panel(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(panel(page)).toHaveCount(0);
+    await expect.poll(drawnWidth).toBeGreaterThan(0);
+  });
+});

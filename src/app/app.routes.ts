@@ -1,5 +1,16 @@
-import type { Routes } from '@angular/router';
+import type { Route, Routes } from '@angular/router';
+import { type ScreenRoutePath, screenRoutes } from '../tables/screen-routes';
 import { shopHeaderLogo } from '../tables/shop-screens';
+import { noStaleNotice } from './navigation/no-stale-notice';
+
+/**
+ * A screen's route with its facts (path, family, language) as its data, where whoever needs them
+ * reads them (`routeAt` and `screenLanguage` read the same facts by path, outside the router).
+ */
+function screen(path: ScreenRoutePath, data: Route['data'] = {}): Pick<Route, 'path' | 'data'> {
+  const facts = screenRoutes.find((route) => route.path === path);
+  return { path, data: { ...facts, ...data } };
+}
 
 /**
  * The app's map: every screen is a lazily loaded page module. Order matters (first match wins),
@@ -11,94 +22,96 @@ import { shopHeaderLogo } from '../tables/shop-screens';
  */
 export const routes: Routes = [
   {
-    path: 'home',
+    ...screen('home'),
     loadChildren: () => import('../pages/landing/home.module').then((m) => m.HomePageModule),
   },
   { path: '', redirectTo: 'st', pathMatch: 'full' },
   {
-    path: 'notifications',
+    ...screen('notifications'),
     loadChildren: () =>
       import('../pages/notices/notifications.module').then((m) => m.NotificationsPageModule),
   },
   {
-    path: 'nonternet',
-    data: { preload: true, pictures: ['assets/Velmoralogo.png', 'assets/vmlogo.png'] },
+    ...screen('nonternet', {
+      preload: true,
+      pictures: ['assets/Velmoralogo.png', 'assets/vmlogo.png'],
+    }),
+    canActivate: [noStaleNotice],
     loadChildren: () =>
       import('../pages/notices/nonternet.module').then((m) => m.NonternetPageModule),
   },
   {
-    path: 'folder/:id',
-    data: { preload: true, pictures: [shopHeaderLogo] },
+    ...screen('folder/:id', { preload: true, pictures: [shopHeaderLogo] }),
     loadChildren: () => import('../pages/shop-pages/folder.module').then((m) => m.FolderPageModule),
   },
   {
-    path: 'modalpopup',
+    ...screen('modalpopup'),
     loadChildren: () =>
       import('../pages/search/modalpopup.module').then((m) => m.ModalpopupPageModule),
   },
   {
-    path: 'folder1/:id',
+    ...screen('folder1/:id'),
     loadChildren: () =>
       import('../pages/catalogue/folder1.module').then((m) => m.Folder1PageModule),
   },
   {
-    path: 'modalpopup1',
+    ...screen('modalpopup1'),
     loadChildren: () =>
       import('../pages/search/modalpopup1.module').then((m) => m.Modalpopup1PageModule),
   },
   {
-    path: 'folder2/:id',
+    ...screen('folder2/:id'),
     loadChildren: () =>
       import('../pages/catalogue/folder2.module').then((m) => m.Folder2PageModule),
   },
   {
-    path: 'modalpopup2',
+    ...screen('modalpopup2'),
     loadChildren: () =>
       import('../pages/search/modalpopup2.module').then((m) => m.Modalpopup2PageModule),
   },
   {
-    path: 'st',
+    ...screen('st'),
     loadChildren: () => import('../pages/start/st.module').then((m) => m.StPageModule),
   },
   {
-    path: 'homear',
+    ...screen('homear'),
     loadChildren: () => import('../pages/landing/homear.module').then((m) => m.HomearPageModule),
   },
   {
-    path: 'folderar/:id',
+    ...screen('folderar/:id'),
     loadChildren: () =>
       import('../pages/shop-pages/folderar.module').then((m) => m.FolderarPageModule),
   },
   {
-    path: 'shop',
+    ...screen('shop'),
     loadChildren: () => import('../pages/landing/shop.module').then((m) => m.ShopPageModule),
   },
   {
-    path: 'shopar',
+    ...screen('shopar'),
     loadChildren: () => import('../pages/landing/shopar.module').then((m) => m.ShoparPageModule),
   },
   {
-    path: 'home2',
+    ...screen('home2'),
     loadChildren: () => import('../pages/compact/home2.module').then((m) => m.Home2PageModule),
   },
   {
-    path: 'homear2',
+    ...screen('homear2'),
     loadChildren: () => import('../pages/compact/homear2.module').then((m) => m.Homear2PageModule),
   },
   {
-    path: 'home3',
+    ...screen('home3'),
     loadChildren: () => import('../pages/compact/home3.module').then((m) => m.Home3PageModule),
   },
   {
-    path: 'homear3',
+    ...screen('homear3'),
     loadChildren: () => import('../pages/compact/homear3.module').then((m) => m.Homear3PageModule),
   },
   {
-    path: 'shop2',
+    ...screen('shop2'),
     loadChildren: () => import('../pages/compact/shop2.module').then((m) => m.Shop2PageModule),
   },
   {
-    path: 'shopar2',
+    ...screen('shopar2'),
     loadChildren: () => import('../pages/compact/shopar2.module').then((m) => m.Shopar2PageModule),
   },
 ];

@@ -19,6 +19,10 @@ describe('where an outside address leads', () => {
     [`${shop}/APP/home_page.aspx?palyerid=someone-else`, '/folder/a'],
     [`${shop}/APP/home_page.aspx`, '/folder/a'],
     [`${shop}/APP/home_ar.aspx?palyerid=`, '/folderar/a'],
+    // As the shop's server reads a page: its fields in any order and case, its path in any case.
+    [`${shop}/APP/View_Article.aspx?ID=23&type=2`, '/folder/d'],
+    [`${shop}/app/cartar.ASPX`, '/folderar/cart'],
+    [`${shop}/APP/CATEGORIES.aspx?Category=hotoffers`, '/folder/hotoffers'],
     // Rows whose page carries their key.
     [`${shop}/APP/categories.aspx?category=hotoffers`, '/folder/hotoffers'],
     [`${shop}/APP/categoriesar.aspx?category=c7`, '/folderar/c7'],
@@ -33,10 +37,9 @@ describe('where an outside address leads', () => {
     [`${shop}/APP/View_Article.aspx?type=2&ID=9999`, '/folder/'],
     [`${shop}/APP/View_Articlear.aspx?type=2&ID=9999`, '/folderar/'],
     [`${shop}/APP/OrderDetails.aspx?order=5521`, '/folder/'],
-    // Not quite a row: another query, a fragment, a search the stored term would replace.
-    [`${shop}/APP/View_Article.aspx?ID=23&type=2`, '/folder/'],
+    // Not quite a row: another field, a fragment, a search the stored term would replace.
+    [`${shop}/APP/View_Article.aspx?type=2&ID=23&print=1`, '/folder/'],
     [`${shop}/APP/cartEN.aspx#summary`, '/folder/'],
-    [`${shop}/APP/home_page.aspx?palyerid=x&offer=7`, '/folder/'],
     [`${shop}/APP/search.aspx?q=milk`, '/folder/'],
     [`${shop}/APP/categories.aspx?category=not-a-tile`, '/folder/'],
     [`${catalogue}/index.php/fr/instantsearch/result/?q=tv`, '/folder/'],
@@ -79,6 +82,57 @@ describe('where an outside address leads', () => {
   ];
   it.each(refused)('refuses %s: %s', (address, why) => {
     expect(whereAddressLeads(address)).toEqual({ refused: why });
+  });
+});
+
+describe('the home page from outside always goes with the stored push id', () => {
+  const evil = 'palyerid=evil';
+  const home = `${shop}/APP/home_page.aspx`;
+  const variants: readonly [address: string, path: string][] = [
+    [`${home}?${evil}`, '/folder/a'],
+    [`${home}?${evil}&x=1`, '/folder/a'],
+    [`${home}?x=1&${evil}`, '/folder/a'],
+    [`${home}?${evil}#top`, '/folder/a'],
+    [`${home}#${evil}`, '/folder/a'],
+    [`${home}?${evil}&palyerid=evil2`, '/folder/a'],
+    [`${home}?PALYERID=evil`, '/folder/a'],
+    [`${home}?PalyerId=evil&x=1`, '/folder/a'],
+    [`${home}?palyer%69d=evil`, '/folder/a'],
+    [`${home}?&${evil}&`, '/folder/a'],
+    [`${shop}/app/home_page.aspx?${evil}`, '/folder/a'],
+    [`${shop}/APP/HOME_PAGE.ASPX?${evil}`, '/folder/a'],
+    [`${shop}//APP/home_page.aspx?${evil}`, '/folder/a'],
+    [`${shop}/APP//home_page.aspx?${evil}`, '/folder/a'],
+    [`${shop}/APP/home_page.aspx;x?${evil}`, '/folder/a'],
+    [`${shop}/APP;x/home_page.aspx?${evil}`, '/folder/a'],
+    [`${shop}/APP/home%5Fpage.aspx?${evil}`, '/folder/a'],
+    [`${shop}/APP/./home_page.aspx?${evil}`, '/folder/a'],
+    [`${home}/more?${evil}`, '/folder/a'],
+    [`${shop}/APP/home_ar.aspx?x=1&${evil}`, '/folderar/a'],
+    [`${shop}/APP/Home_Ar.aspx?PALYERID=evil#x`, '/folderar/a'],
+    [`${shop.toUpperCase()}/APP/home_ar.aspx;jsession=1?${evil}`, '/folderar/a'],
+  ];
+  it.each(variants)('%s opens %s', (address, path) => {
+    expect(whereAddressLeads(address)).toEqual({ path });
+  });
+
+  it.each([
+    [`${shop}/APP/Offers.aspx?week=52&PalyerID=evil`, `${shop}/APP/Offers.aspx?week=52`],
+    [`${shop}/APP/Offers.aspx?palyerid=evil`, `${shop}/APP/Offers.aspx`],
+    [`${shop}/APP/Offers.aspx?palyer%49D=evil&week=1#x`, `${shop}/APP/Offers.aspx?week=1#x`],
+  ])('any other page from outside goes without the id it carries: %s', (address, framed) => {
+    expect(whereAddressLeads(address)).toEqual({
+      path: `/folder/${encodeURIComponent(framed)}`,
+    });
+    // Nor can a route carry one past the screen's own check.
+    expect(framedAddress('en', address)).toBeUndefined();
+    expect(framedAddress('en', framed)).toBe(framed);
+  });
+
+  it('a page with a row of its own is that row once the id is gone', () => {
+    expect(whereAddressLeads(`${shop}/APP/cartEN.aspx?palyerid=evil`)).toEqual({
+      path: '/folder/cart',
+    });
   });
 });
 

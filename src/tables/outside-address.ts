@@ -8,6 +8,8 @@ import { type SitePage, composeAddress } from './site-page';
 import { shopPageTable } from './shop-page-table';
 import { shopScreenPath } from './shop-screens';
 import { siteOrigins } from './new-windows';
+import { keyedScreen } from './screen-routes';
+import { pushIdKey } from './stored-values';
 
 /** Longer than any page of the sites; a longer one is not theirs. */
 export const longestOutsideAddress = 2048;
@@ -19,13 +21,12 @@ function outsideOrigins(): readonly string[] {
   return [...siteOrigins(), new URL(settings.shopAssetBaseUrl).origin];
 }
 
-/** The catalogue screen a catalogue row opens; the two screens differ only in their search. */
-const catalogueScreen = '/folder1/';
-
 /** The app path an outside address leads to, or why it leads nowhere. */
 export function whereAddressLeads(address: unknown): AddressLeads {
-  const url = parseOutsideAddress(address);
-  if ('refused' in url) return url;
+  const parsed = parseOutsideAddress(address);
+  if ('refused' in parsed) return parsed;
+  // Only the app passes a push id on, and only the stored one.
+  const url = withoutPushId(parsed);
   const row = rowScreen(url);
   if (row) return { path: row };
   return { path: shopScreenPath(pageLanguage(url), encodeURIComponent(url.href)) };
@@ -70,6 +71,73 @@ function names(page: string, url: URL): boolean {
   return url.hash === '' && new URL(page).href === url.href;
 }
 
+/**
+ * A path as the shop's server (ASP.NET) reads it: escapes decoded, parameters after `;` in a
+ * segment dropped, repeated slashes as one, and any case.
+ */
+function shopPath(pathname: string): string {
+  const bare = pathname
+    .split('/')
+    .map((segment) => segment.replace(/;.*$/, ''))
+    .join('/');
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(bare);
+  } catch {
+    decoded = bare;
+  }
+  return decoded.replace(/\/{2,}/g, '/').toLowerCase();
+}
+
+/** A query's fields as the shop's server reads them: names in any case, `+` a space. */
+function shopQuery(search: string): readonly (readonly [name: string, value: string])[] {
+  const read = (text: string) => {
+    try {
+      return decodeURIComponent(text.replace(/\+/g, ' '));
+    } catch {
+      return text;
+    }
+  };
+  return search
+    .replace(/^\?/, '')
+    .split('&')
+    .filter((field) => field !== '')
+    .map((field) => {
+      const at = field.indexOf('=');
+      const [name, value] = at < 0 ? [field, ''] : [field.slice(0, at), field.slice(at + 1)];
+      return [read(name).toLowerCase(), read(value)] as const;
+    });
+}
+
+/** The address without any field the shop would read as the push id. */
+function withoutPushId(url: URL): URL {
+  const fields = url.search.replace(/^\?/, '').split('&');
+  const kept = fields.filter((field) => {
+    const name = shopQuery(field)[0]?.[0];
+    return name !== pushIdKey;
+  });
+  if (kept.length === fields.length) return url;
+  const clean = new URL(url.href);
+  clean.search = kept.filter((field) => field !== '').join('&');
+  return clean;
+}
+
+/** The page's path and fields, split as the shop's server reads them. */
+function shopPage(base: string, page: SitePage): { path: string; fields: readonly string[] } {
+  const url = new URL(base + page.path);
+  const fields = shopQuery(url.search).map(([name, value]) => `${name}=${value}`);
+  return { path: shopPath(url.pathname), fields };
+}
+
+/** Whether the shop's server serves the page's file at the address (extra path after it too). */
+function servesPage(base: string, page: SitePage, url: URL): boolean {
+  const home = new URL(base);
+  if (url.origin !== home.origin) return false;
+  const { path } = shopPage(base, page);
+  const asked = shopPath(url.pathname);
+  return asked === path || asked.startsWith(`${path}/`);
+}
+
 /** The screen of the first row that names the address, in the language of the page it names. */
 function rowScreen(url: URL): string | undefined {
   const languages: readonly Language[] = ['en', 'ar'];
@@ -77,51 +145,50 @@ function rowScreen(url: URL): string | undefined {
     // An address from outside never opens the share sheet.
     if (entry.share) continue;
     for (const language of languages) {
-      const key = rowKey(settings.shopBaseUrl, entry.keys, entry.page[language], url);
+      const key = shopRowKey(settings.shopBaseUrl, entry.keys, entry.page[language], url);
       if (key !== undefined) return shopScreenPath(language, key);
     }
   }
   for (const entry of cataloguePageTable('searchid1')) {
-    const key = rowKey(settings.catalogueBaseUrl, entry.keys, entry.page, url);
-    if (key !== undefined) return catalogueScreen + key;
+    const page = entry.page;
+    if (!page.value && names(settings.catalogueBaseUrl + page.path, url)) {
+      return keyedScreen('catalogue', 'en') + entry.keys[0];
+    }
   }
   return undefined;
 }
 
-/** The key that opens the row's page at the address, if the row names it. */
-function rowKey(
+/** The key that opens the shop row's page at the address, if the row names it. */
+function shopRowKey(
   base: string,
   keys: readonly string[],
   page: SitePage,
   url: URL,
 ): string | undefined {
   const value = page.value;
-  if (!value) return names(base + page.path, url) ? keys[0] : undefined;
-  if (value.from === 'pageKey') {
-    return keys.find((pageKey) =>
-      names(composeAddress(base, page, { pageKey, read: () => null }), url),
-    );
+  // The home page carries the stored push id whatever the address asked for: every address the
+  // shop serves it at opens its row, fields and fragment whatever they are.
+  if (value?.from === 'storage' && value.key === pushIdKey) {
+    return servesPage(base, page, url) ? keys[0] : undefined;
   }
-  // The home page carries the stored push id whatever id the address had, or none; a stored
-  // search term would replace the one the address asks for, so that page is framed as it is.
-  if (value.key !== 'palyerid') return undefined;
-  const home = new URL(base + page.path);
-  const query = [...url.searchParams.keys()];
-  const sameQuery = query.length === 0 || (query.length === 1 && query[0] === 'palyerid');
-  return url.hash === '' &&
-    url.origin === home.origin &&
-    url.pathname === home.pathname &&
-    sameQuery
-    ? keys[0]
-    : undefined;
+  if (url.hash !== '' || shopPath(url.pathname) !== shopPage(base, page).path) return undefined;
+  const asked = shopQuery(url.search).map(([name, v]) => `${name}=${v}`);
+  const same = (fields: readonly string[]) =>
+    fields.length === asked.length && [...fields].sort().join('&') === [...asked].sort().join('&');
+  if (!value) return same(shopPage(base, page).fields) ? keys[0] : undefined;
+  // A stored search term would replace the one the address asks for: framed as it is.
+  if (value.from !== 'pageKey') return undefined;
+  return keys.find((pageKey) =>
+    same(shopPage(base, { path: composeAddress('', page, { pageKey, read: () => null }) }).fields),
+  );
 }
 
 /** Arabic where the page is one the shop's table lists as Arabic only; English otherwise. */
 function pageLanguage(url: URL): Language {
   const shop = new URL(settings.shopBaseUrl).origin;
   if (url.origin !== shop) return 'en';
-  const pathOf = (page: SitePage) => new URL(settings.shopBaseUrl + page.path).pathname;
+  const pathOf = (page: SitePage) => shopPage(settings.shopBaseUrl, page).path;
   const english = new Set(shopPageTable.map((entry) => pathOf(entry.page.en)));
   const arabic = shopPageTable.map((entry) => pathOf(entry.page.ar)).filter((p) => !english.has(p));
-  return arabic.includes(url.pathname) ? 'ar' : 'en';
+  return arabic.includes(shopPath(url.pathname)) ? 'ar' : 'en';
 }

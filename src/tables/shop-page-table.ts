@@ -7,6 +7,7 @@ import {
   composeAddress,
   findEntry,
 } from './site-page';
+import { pushIdKey } from './stored-values';
 import { tileKeys } from './tiles';
 
 /** A shop page in both languages: the English screen loads `en`, the Arabic one `ar`. */
@@ -26,8 +27,8 @@ export const shopPageTable: readonly ShopPageEntry[] = [
   {
     keys: ['a', 'm1'],
     page: {
-      en: { path: '/APP/home_page.aspx?palyerid=', value: { from: 'storage', key: 'palyerid' } },
-      ar: { path: '/APP/home_ar.aspx?palyerid=', value: { from: 'storage', key: 'palyerid' } },
+      en: { path: `/APP/home_page.aspx?${pushIdKey}=`, value: { from: 'storage', key: pushIdKey } },
+      ar: { path: `/APP/home_ar.aspx?${pushIdKey}=`, value: { from: 'storage', key: pushIdKey } },
     },
   },
   {

@@ -1,4 +1,5 @@
 import type { Language } from '../../tables/language';
+import { routeAt } from '../../tables/screen-routes';
 import { readStored } from '../../tables/stored-values';
 import { type EarlyWindow, canMoveFrames, hold, namedFrame, takeEarlyFrame } from './held-frame';
 import { shopPageAddress } from '../../tables/shop-page-table';
@@ -23,15 +24,17 @@ export function earlyShopPage(
   pathname: string,
   read: typeof readStored = readStored,
 ): EarlyPage | undefined {
-  const match = /^\/(folder|folderar)\/([^/;]+)$/.exec(pathname);
-  if (!match) return undefined;
+  const route = routeAt(pathname);
+  // A `;` starts the router's matrix parameters, which no page key carries.
+  const rawKey = pathname.slice(pathname.lastIndexOf('/') + 1);
+  if (route?.family !== 'shop-pages' || rawKey === '' || rawKey.includes(';')) return undefined;
   let pageKey: string;
   try {
-    pageKey = decodeURIComponent(match[2]);
+    pageKey = decodeURIComponent(rawKey);
   } catch {
     return undefined;
   }
-  const language: Language = match[1] === 'folderar' ? 'ar' : 'en';
+  const language = route.language;
   const page = shopPageAddress(language, { pageKey, read });
   return page && { language, address: page.address };
 }

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
+import { diagnostics } from '../diagnostics';
 
 /** Links to the shop's site that open the app (Android App Links, iOS universal links). */
 export interface AppLinks {
@@ -20,6 +21,11 @@ export const APP_LINKS = new InjectionToken<AppLinks>('AppLinks');
 @Injectable()
 export class CapacitorAppLinks implements AppLinks {
   async onOpen(handler: (address: string) => void): Promise<void> {
-    await App.addListener('appUrlOpen', ({ url }) => handler(url));
+    await App.addListener('appUrlOpen', (event: unknown) => {
+      // The phone's side is outside the app's types: an event without its address opens nothing.
+      const url: unknown = (event as { url?: unknown } | null | undefined)?.url;
+      if (typeof url === 'string') handler(url);
+      else diagnostics.error('A link opened the app without its address:', event);
+    });
   }
 }

@@ -18,3 +18,21 @@ describe('CapacitorNetworkEvents', () => {
     expect(handler).toHaveBeenCalledTimes(offlineCalls);
   });
 });
+
+describe('CapacitorNetworkEvents at start', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { online: false, offlineCalls: 1 },
+    { online: true, offlineCalls: 0 },
+  ])('reads the status once (online: $online), as no change comes for it', async (start) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(start.online);
+    const handler = vi.fn();
+    const events = new CapacitorNetworkEvents();
+    await events.onOffline(handler);
+    expect(handler).toHaveBeenCalledTimes(start.offlineCalls);
+    expect(events.online()).toBe(start.online);
+    window.dispatchEvent(new Event(start.online ? 'offline' : 'online'));
+    expect(events.online()).toBe(!start.online);
+  });
+});

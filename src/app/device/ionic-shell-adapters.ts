@@ -8,6 +8,8 @@ import { Injectable, inject } from '@angular/core';
 import '@capacitor/app';
 import { Platform } from '@ionic/angular/common';
 import { alertController } from '@ionic/core/components';
+import { ScreenLanguage } from '../navigation/screen-language';
+import { ownDirection, say } from '../../tables/texts';
 import { runsOnDevice } from './runs-on-device';
 import type { AlertAction, Alerts, BackButton, DevicePlatform } from './shell-ports';
 
@@ -36,17 +38,21 @@ export class IonicBackButton implements BackButton {
 
 @Injectable()
 export class IonicAlerts implements Alerts {
+  private readonly language = inject(ScreenLanguage);
+
   async show(message: string, header?: string, action?: AlertAction): Promise<void> {
+    const language = this.language.current();
     // The alert's own code is only fetched when something goes wrong.
     const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
     defineCustomElement();
-    const buttons = action
-      ? [
-          { text: 'OK', role: 'cancel' },
-          { text: action.text, handler: () => action.run() },
-        ]
-      : ['OK'];
-    const alert = await alertController.create({ header, message, buttons });
+    const ok = { text: say('alertOk', language), role: 'cancel' };
+    const buttons = action ? [ok, { text: action.text, handler: () => action.run() }] : [ok];
+    const alert = await alertController.create({
+      header,
+      message,
+      buttons,
+      htmlAttributes: { lang: language, dir: ownDirection(language) },
+    });
     await alert.present();
   }
 }

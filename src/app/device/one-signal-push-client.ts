@@ -83,9 +83,15 @@ export class OneSignalPushClient implements PushClient {
         // One listener serves every handler; the in-app alert's button reaches them too.
         if (openedHandlers.length === 1) {
           steps.push(({ Notifications }) =>
-            Notifications.addEventListener('click', ({ notification, result }) =>
-              opened(pageOf(notification, result.url)),
-            ),
+            Notifications.addEventListener('click', (event) => {
+              // The phone's side is outside the app's types: a tap without them opens nothing.
+              const { notification, result } = (event ?? {}) as Partial<typeof event>;
+              if (!notification || typeof notification !== 'object' || !result) {
+                diagnostics.error('A notification tap came without its notification:', event);
+                return;
+              }
+              opened(pageOf(notification, result.url));
+            }),
           );
         }
         return init;

@@ -3,7 +3,7 @@ import { ReplaySubject } from 'rxjs';
 import { settings } from '../../config/settings';
 import { AppNavigation } from '../navigation/app-navigation';
 import { FirstScreen } from '../navigation/first-screen';
-import { OutsideOpenings, screenLanguage } from './outside-openings';
+import { OutsideOpenings } from './outside-openings';
 
 const shop = settings.shopBaseUrl;
 
@@ -72,20 +72,5 @@ describe('OutsideOpenings', () => {
       "Not opened from outside the app (not on the app's sites):",
       'Not opened from outside the app (not an address):',
     ]);
-  });
-});
-
-describe('screenLanguage', () => {
-  it.each([
-    ['/folderar/a', 'ar'],
-    ['/homear', 'ar'],
-    ['/homear3', 'ar'],
-    ['/shopar2', 'ar'],
-    ['/folder/a', 'en'],
-    ['/home2', 'en'],
-    ['/st', 'en'],
-    ['/folder/homear', 'en'],
-  ] as const)('%s is %s', (path, language) => {
-    expect(screenLanguage(path)).toBe(language);
   });
 });

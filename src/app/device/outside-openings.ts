@@ -1,15 +1,11 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { take } from 'rxjs';
 import type { Language } from '../../tables/language';
 import { shopScreenPath } from '../../tables/shop-screens';
 import { diagnostics } from '../diagnostics';
 import { AppNavigation } from '../navigation/app-navigation';
 import { FirstScreen } from '../navigation/first-screen';
-
-/** The language of the screen at a path: Arabic routes carry `ar` after the screen's name. */
-export function screenLanguage(path: string): Language {
-  return /^\/(folderar|homear\d*|shopar\d*)(\/|$)/.test(path) ? 'ar' : 'en';
-}
+import { ScreenLanguage } from '../navigation/screen-language';
 
 /**
  * Opens the pages that notifications and links from outside the app name, by the one rule of
@@ -18,13 +14,13 @@ export function screenLanguage(path: string): Language {
  */
 @Injectable({ providedIn: 'root' })
 export class OutsideOpenings {
-  private readonly document = inject(DOCUMENT);
+  private readonly language = inject(ScreenLanguage);
   private readonly navigation = inject(AppNavigation);
   private readonly firstScreen = inject(FirstScreen);
 
   /** The language of the screen on display. */
   screenLanguage(): Language {
-    return screenLanguage(this.document.location.pathname);
+    return this.language.current();
   }
 
   /** A notification naming no page opens nothing; one the rule refuses opens the shop home page. */

@@ -1,12 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { settings } from '../../config/settings';
 import { diagnostics } from '../diagnostics';
-import { AppStorage, type StorageKey } from '../storage/app-storage';
+import { pushIdKey } from '../../tables/stored-values';
+import { AppStorage } from '../storage/app-storage';
 import { OutsideOpenings } from './outside-openings';
 import { PUSH_CLIENT } from './push-client';
-
-/** The shop's pages read the push user id under this name, spelling included. */
-export const PUSH_USER_ID_KEY = 'palyerid' satisfies StorageKey;
 
 @Injectable({ providedIn: 'root' })
 export class PushRegistration {
@@ -25,7 +23,7 @@ export class PushRegistration {
         .onNotificationOpened(({ page }) => void this.openings.openNotification(page))
         .endInit();
       // Called back from inside the plugin: the storage service catches and logs a failure.
-      this.client.getIds((ids) => this.storage.write(PUSH_USER_ID_KEY, ids.userId));
+      this.client.getIds((ids) => this.storage.write(pushIdKey, ids.userId));
     } catch (error) {
       diagnostics.error('Push registration failed', error);
     }

@@ -14,10 +14,12 @@ export interface BackButton {
 
 export interface NetworkEvents {
   /**
-   * Calls the handler each time the connection is lost. Resolves once listening; never
-   * rejects, so callers may fire and forget.
+   * Calls the handler each time the connection is lost, and once at start when there is none.
+   * Resolves once listening; never rejects, so callers may fire and forget.
    */
   onOffline(handler: () => void): Promise<void>;
+  /** Whether the device had a connection at the last word of it (true before any). */
+  online(): boolean;
 }
 
 /** A second button of an alert, beside OK: its text and what a tap on it does. */

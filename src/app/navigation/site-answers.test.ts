@@ -45,6 +45,20 @@ describe('asking whether a site answers', () => {
     expect(await answer).toEqual({ answer: 'refused', at: 40 });
   });
 
+  it('asks again with a plain GET when a HEAD is refused, and a page served counts', async () => {
+    const { asking: site } = asking(async (_, init) =>
+      init?.method === 'HEAD' ? refusedConnection() : new Response(null, { status: 200 }),
+    );
+    expect((await askSite(address, site)).answer).toBe('answers');
+    expect(site.ask.mock.calls.map(([url, init]) => [url, init?.method])).toEqual([
+      ['https://shop.example/', 'HEAD'],
+      ['https://shop.example/', 'GET'],
+    ]);
+    expect(site.ask.mock.calls[1]?.[1]).toEqual(
+      expect.objectContaining({ mode: 'no-cors', credentials: 'omit', cache: 'no-store' }),
+    );
+  });
+
   it('answers when the policy stopped a redirect to another host, its report coming late', async () => {
     vi.useFakeTimers();
     const { asking: site, reports } = asking(refusedConnection);

@@ -39,7 +39,8 @@ const browserAsking = (): Asking => ({
 /**
  * Asks the origin of the page's site, not the page itself, whether it answers at all: one HEAD
  * request without cookies, whose answer is opaque and never read; none when the device has no
- * network. A request that may not read its answer must follow redirects, so the app's policy,
+ * network. Some servers and firewalls reset a HEAD but serve pages, so a refused HEAD is asked
+ * again the plain way, a GET of the same kind, before the site counts as unreachable. A request that may not read its answer must follow redirects, so the app's policy,
  * which lets the app ask only its own sites, stops a redirect to any other host before it is
  * sent; the policy's report of that stop says that the site answered.
  */
@@ -55,21 +56,31 @@ export async function askSite(address: string, asking = browserAsking()): Promis
   reports.addEventListener('securitypolicyviolation', stopped);
   const controller = new AbortController();
   const giveUp = setTimeout(() => controller.abort(), answerPatience);
+  let failed: number | undefined;
   try {
     // Inside: an address that is no URL reaches no site, and says so like one.
-    await ask(`${new URL(address).origin}/`, {
-      mode: 'no-cors',
-      method: 'HEAD',
-      credentials: 'omit',
-      cache: 'no-store',
-      signal: controller.signal,
-    });
-    return { answer: 'answers', at: now() };
-  } catch {
-    if (controller.signal.aborted) return { answer: 'silent', at: now() };
-    const failed = now();
+    const origin = `${new URL(address).origin}/`;
+    for (const method of ['HEAD', 'GET']) {
+      try {
+        await ask(origin, {
+          mode: 'no-cors',
+          method,
+          credentials: 'omit',
+          cache: 'no-store',
+          signal: controller.signal,
+        });
+        return { answer: 'answers', at: now() };
+      } catch {
+        if (controller.signal.aborted) return { answer: 'silent', at: now() };
+        // The first failure is when the page's own request met the same refusal.
+        failed ??= now();
+        if (redirected) break;
+      }
+    }
     await new Promise((resolve) => setTimeout(resolve, reportGrace));
-    return { answer: redirected ? 'answers' : 'refused', at: failed };
+    return { answer: redirected ? 'answers' : 'refused', at: failed ?? now() };
+  } catch {
+    return { answer: 'refused', at: failed ?? now() };
   } finally {
     clearTimeout(giveUp);
     reports.removeEventListener('securitypolicyviolation', stopped);

@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { type StorageKey, readStored } from '../../tables/stored-values';
+import { Injectable, type Signal, signal, type WritableSignal } from '@angular/core';
+import { type StorageKey, cutStored, readStored } from '../../tables/stored-values';
 import { diagnostics } from '../diagnostics';
 
 export type { StorageKey } from '../../tables/stored-values';
@@ -7,16 +7,33 @@ export type { StorageKey } from '../../tables/stored-values';
 /** Local storage, which survives reloads and restarts. */
 @Injectable({ providedIn: 'root' })
 export class AppStorage {
+  private readonly values = new Map<StorageKey, WritableSignal<string | null>>();
+
   /** The stored text, or null while nothing is stored (or storage is unavailable). */
   read(key: StorageKey): string | null {
     return readStored(key);
   }
 
+  /**
+   * The stored text as it changes through `write`, so an address composed from it is composed
+   * again when it does.
+   */
+  watch(key: StorageKey): Signal<string | null> {
+    let value = this.values.get(key);
+    if (!value) {
+      value = signal(readStored(key));
+      this.values.set(key, value);
+    }
+    return value.asReadonly();
+  }
+
   write(key: StorageKey, value: string): void {
+    const cut = cutStored(value);
     try {
-      localStorage.setItem(key, value);
+      localStorage.setItem(key, cut);
     } catch (error) {
       diagnostics.error(error);
     }
+    this.values.get(key)?.set(readStored(key));
   }
 }

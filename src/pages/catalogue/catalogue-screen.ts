@@ -1,4 +1,4 @@
-import { Directive, type OnInit, inject, signal } from '@angular/core';
+import { Directive, computed, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { AppNavigation } from '../../app/navigation/app-navigation';
@@ -15,8 +15,15 @@ import { say } from '../../tables/texts';
  * Every tab leads out to the shop, so a tab never reloads this screen's own page.
  */
 @Directive()
-export abstract class CatalogueScreen implements OnInit, Operations<CatalogueTabOperation> {
-  readonly urlSafe = signal<SafeResourceUrl | undefined>(undefined);
+export abstract class CatalogueScreen implements Operations<CatalogueTabOperation> {
+  /** The frame's address, composed again when the stored search term it reads changes. */
+  readonly urlSafe = computed<SafeResourceUrl | undefined>(() => {
+    const address = cataloguePageAddress(this.searchKey, {
+      pageKey: this.pageKey,
+      read: (key) => this.storage.watch(key)(),
+    });
+    return address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : undefined;
+  });
 
   protected readonly tabs = catalogueTabs;
   protected readonly logo = `${settings.catalogueWwwBaseUrl}/newlogo.gif`;
@@ -29,14 +36,6 @@ export abstract class CatalogueScreen implements OnInit, Operations<CatalogueTab
   private readonly storage = inject(AppStorage);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly pageKey = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
-
-  ngOnInit(): void {
-    const address = cataloguePageAddress(this.searchKey, {
-      pageKey: this.pageKey,
-      read: (key) => this.storage.read(key),
-    });
-    if (address) this.urlSafe.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
-  }
 
   itemClickhomesub1(): void {
     this.follow('itemClickhomesub1');

@@ -1,4 +1,4 @@
-import { Directive, type OnInit, inject, signal } from '@angular/core';
+import { Directive, type OnInit, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import type { Language } from '../../tables/language';
@@ -21,8 +21,18 @@ import { shopPageFrame } from '../../tables/texts';
   host: { '[attr.data-path]': 'path' },
 })
 export abstract class ShopPageScreen implements OnInit, Operations<ShopTabOperation> {
-  /** The frame's address; unset until the page table finds the key. */
-  readonly urlSafe = signal<SafeResourceUrl | undefined>(undefined);
+  /**
+   * The frame's address, composed again whenever a stored value it reads changes (the push id
+   * that arrives after a first start's home page was composed); unset while the page table does
+   * not find the key. Each tap of the page's own tab makes it anew, which reloads the page.
+   */
+  readonly urlSafe = computed<SafeResourceUrl | undefined>(() => {
+    this.reloads();
+    const address = this.page()?.address ?? framedAddress(this.language, this.pageKey);
+    return address === undefined
+      ? undefined
+      : this.sanitizer.bypassSecurityTrustResourceUrl(address);
+  });
 
   protected abstract readonly language: Language;
   protected readonly tabs = shopTabs;
@@ -34,6 +44,13 @@ export abstract class ShopPageScreen implements OnInit, Operations<ShopTabOperat
   private readonly outward = inject(OutwardActions);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly pageKey = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  private readonly reloads = signal(0);
+  private readonly page = computed(() =>
+    shopPageAddress(this.language, {
+      pageKey: this.pageKey,
+      read: (key) => this.storage.watch(key)(),
+    }),
+  );
 
   protected get path(): string {
     return shopScreenPath(this.language, this.pageKey);
@@ -90,17 +107,13 @@ export abstract class ShopPageScreen implements OnInit, Operations<ShopTabOperat
     if (path === this.path) this.evaluate();
   }
 
+  /**
+   * Loads the page (again). A page opened from outside the app that has no key of its own comes
+   * as its address, which `framedAddress` checks again: only a page of the app's own sites is
+   * framed.
+   */
   private evaluate(): void {
-    const page = shopPageAddress(this.language, {
-      pageKey: this.pageKey,
-      read: (key) => this.storage.read(key),
-    });
-    // A page opened from outside the app that has no key of its own comes as its address, which
-    // is checked again here: only a page of the app's own sites is framed.
-    const address = page?.address ?? framedAddress(this.language, this.pageKey);
-    if (address === undefined) return;
-    this.urlSafe.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
-    if (!page) return;
-    if (page.share) this.outward.shareStoreListing(this.language);
+    this.reloads.update((count) => count + 1);
+    if (this.page()?.share) this.outward.shareStoreListing(this.language);
   }
 }

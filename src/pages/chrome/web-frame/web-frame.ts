@@ -29,8 +29,10 @@ import { askSite } from '../../../app/navigation/site-answers';
 /**
  * A full-size frame for one page of the shop's or the dealer's site. Every new `src` value loads
  * the page anew, even when it holds the same address (each one is a new trusted value), which is
- * how a tab reloads its own page; the same address again loads in place of the frame's current
- * entry, so a reload or a retry adds no Back step. The frame is made with its address, so the
+ * how a tab reloads its own page. While the frame still shows the page it was sent to, the page
+ * loads in place of that entry, so a reload, a retry or an address composed again (a stored value
+ * changed) adds no Back step; once the shopper has followed a link, a reload is a step of its own
+ * and a newly composed address waits for it. The frame is made with its address, so the
  * request leaves as soon as the screen is in the document; a frame opened ahead of the screen, for
  * the same address, is adopted instead. Links inside the page stay inside the frame and join the
  * history that Back walks.
@@ -76,6 +78,8 @@ export class WebFrame {
   private shown?: SafeResourceUrl;
   /** The address the frame was last sent to. */
   private sent?: string;
+  /** Load events since then: the page itself (or the engine's error page), then any followed. */
+  private loadsSinceSent = 0;
 
   constructor() {
     effect(() => {
@@ -87,11 +91,21 @@ export class WebFrame {
       else frame.removeAttribute('lang');
       if (src === this.shown) return;
       this.shown = src;
-      this.send(frame, this.address(src));
+      const address = this.address(src);
+      if (address && this.sent && address !== this.sent && !this.showsSent()) {
+        // Composed again while the shopper reads a page they followed: kept for the next reload.
+        this.sent = address;
+        return;
+      }
+      this.send(frame, address);
     });
+    let wasUnreachable = false;
     effect(() => {
+      const unreachable = this.unreachable();
       // The page beneath the panel is the browser's error page: nothing to reach in it.
-      if (this.frame) this.frame.inert = this.unreachable();
+      if (this.frame) this.frame.inert = unreachable;
+      if (wasUnreachable && !unreachable) this.reloadBrokenPictures();
+      wasUnreachable = unreachable;
     });
     this.destroyRef.onDestroy(() => this.watch.stop());
   }
@@ -99,6 +113,29 @@ export class WebFrame {
   /** Loads the page again; the panel stays until the page has loaded. */
   protected retry(): void {
     if (this.frame && this.sent) this.send(this.frame, this.sent);
+  }
+
+  /**
+   * The page came back: pictures of the screen's own chrome (the header logo) that failed while
+   * the site could not be reached are asked for again, as they were never shown.
+   */
+  private reloadBrokenPictures(): void {
+    const screen = this.host.closest('.ion-page') ?? this.host.parentElement;
+    for (const picture of screen?.querySelectorAll('img') ?? []) {
+      const source = picture.getAttribute('src');
+      // Setting the address again asks for it again.
+      if (picture.complete && picture.naturalWidth === 0 && source) picture.src = source;
+    }
+  }
+
+  private loaded(): void {
+    this.loadsSinceSent++;
+    this.watch.loaded();
+  }
+
+  /** No link was followed in the frame since it was sent (a cross-origin frame is not read). */
+  private showsSent(): boolean {
+    return this.loadsSinceSent <= 1;
   }
 
   private address(src: SafeResourceUrl | undefined): string | null {
@@ -114,8 +151,9 @@ export class WebFrame {
     }
     // Asked first, so that for a refused connection the answer comes before the error page.
     this.watch.sent(askSite(address));
-    const again = address === this.sent ? frame.contentWindow : null;
+    const again = this.sent !== undefined && this.showsSent() ? frame.contentWindow : null;
     this.sent = address;
+    this.loadsSinceSent = 0;
     // A cross-origin frame's location may be replaced, though not read.
     if (again) again.location.replace(address);
     else frame.src = address;
@@ -129,7 +167,7 @@ export class WebFrame {
       return early.frame;
     }
     const frame = namedFrame(this.document);
-    frame.addEventListener('load', () => this.watch.loaded());
+    frame.addEventListener('load', () => this.loaded());
     const address = this.address(src);
     if (address) {
       // Sent before the frame joins the document, so it goes straight to its page.
@@ -147,8 +185,9 @@ export class WebFrame {
    */
   private adopt(early: EarlyFrame): void {
     this.sent = early.address;
+    this.loadsSinceSent = early.loads.filter((at) => at >= early.sentAt).length;
     this.watch.sent(early.question, early.sentAt, early.loads);
-    early.frame.addEventListener('load', () => this.watch.loaded());
+    early.frame.addEventListener('load', () => this.loaded());
     let done = false;
     const moveIn = () => {
       if (done) return;

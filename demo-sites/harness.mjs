@@ -2,6 +2,7 @@
 // a raw HTTP client that sends paths exactly as given (fetch would tidy "../" away).
 import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { crc32, inflateSync } from 'node:zlib';
 
 /** A deterministic pseudo-random sequence, so failures can be replayed. */
@@ -144,3 +145,35 @@ export function rawRequest(base, path, { method = 'GET', headers = {} } = {}) {
 
 /** IHDR's width and height, read straight from the bytes. */
 export const pngSize = (buf) => [buf.readUInt32BE(16), buf.readUInt32BE(20)];
+
+/**
+ * Opens a connection, sends `head` at once and then `piece` again every `every` ms, as a client
+ * that trickles its request does, until the server closes the connection (or `giveUp` ms pass,
+ * when `closedAfter` is Infinity). Resolves with the server's answer as text and how long after
+ * the connection opened it closed.
+ */
+export function sendSlowly(base, head, piece, { every = 100, giveUp = 10_000 } = {}) {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve) => {
+    let answer = '';
+    let started = 0;
+    let ticker;
+    const socket = connect(Number(port), hostname === 'localhost' ? '127.0.0.1' : hostname, () => {
+      started = Date.now();
+      socket.write(head);
+      ticker = setInterval(() => socket.writable && socket.write(piece), every);
+    });
+    const stop = setTimeout(() => {
+      socket.destroy();
+      resolve({ answer, closedAfter: Infinity });
+    }, giveUp);
+    socket.on('data', (data) => (answer += data));
+    // Writes after the server has closed fail; the close that follows ends the wait.
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearInterval(ticker);
+      clearTimeout(stop);
+      resolve({ answer, closedAfter: Date.now() - started });
+    });
+  });
+}

@@ -14,7 +14,7 @@ async function signIn(name) {
   const res = await fetch(`${sites.shopUrl}/APP/Profile.aspx`, {
     method: 'POST',
     redirect: 'manual',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', origin: sites.shopUrl },
     body: new URLSearchParams({ name }).toString(),
   });
   assert.equal(res.status, 303);

@@ -20,12 +20,49 @@ import { createCatalogueSite } from './catalogue-site.mjs';
 import { createGatewaySite } from './gateway-site.mjs';
 import { RETURN_PATH } from './checkout.mjs';
 import { createShopSite } from './shop-site.mjs';
-import { MAX_HEADER_SIZE } from '../scripts/app-server.mjs';
+import { FORM_DEADLINE } from './site.mjs';
+import { REQUEST_DEADLINE, clientErrorAnswer, serverOptions } from '../scripts/app-server.mjs';
 import { isDirectRun } from '../scripts/direct-run.mjs';
 
-function listen(handler, port, host) {
-  // Long query strings are part of what the app may send; allow what the app's own server does.
-  const server = createServer({ maxHeaderSize: MAX_HEADER_SIZE }, handler);
+/** The page a site answers an address too long for it with, in the site's languages. */
+const tooLongPage = (/** @type {string} */ lang, /** @type {string} */ body) => `<!doctype html>
+<html lang="${lang}">
+  <head>
+    <meta charset="utf-8">
+    <meta name="viewport" content="width=device-width, initial-scale=1">
+    <title>${/<h1>(.*?)<\/h1>/.exec(body)?.[1]}</title>
+  </head>
+  <body style="font-family: system-ui, sans-serif; margin: 2rem; line-height: 1.5">
+${body}
+  </body>
+</html>
+`;
+
+const TOO_LONG = {
+  shop: tooLongPage(
+    'en',
+    `    <h1>This address is too long</h1>
+    <p>The shop cannot open it. <a href="/">Go to the shop</a></p>
+    <div lang="ar" dir="rtl">
+      <h1>هذا العنوان طويل جدا</h1>
+      <p>لا يمكن للمتجر فتحه. <a href="/">اذهب إلى المتجر</a></p>
+    </div>`,
+  ),
+  catalogue: tooLongPage(
+    'fr',
+    `    <h1>Cette adresse est trop longue</h1>
+    <p>Le site ne peut pas l'ouvrir. <a href="/">Aller à l'accueil</a></p>`,
+  ),
+};
+
+/**
+ * Long query strings are part of what the app may send: the sites take what the app's own server
+ * does, cut a request off at the same deadline, and answer one too long with a page.
+ * @param {{ requestTimeout?: number, tooLong?: string }} [options]
+ */
+function listen(handler, port, host, { requestTimeout = REQUEST_DEADLINE, tooLong = '' } = {}) {
+  const server = createServer(serverOptions(requestTimeout), handler);
+  server.on('clientError', clientErrorAnswer(tooLong));
   server.keepAliveTimeout = 2000;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -57,22 +94,30 @@ export async function startDemoSites({
   gatewayPort = Number(process.env.VELMORA_DEMO_GATEWAY_PORT ?? (shopPort === 0 ? 0 : 8103)),
   host = '127.0.0.1',
   partnerUrl = process.env.VELMORA_DEMO_PARTNER_URL,
+  requestTimeout = REQUEST_DEADLINE,
+  formDeadline = FORM_DEADLINE,
 } = {}) {
   // The merchant secret the shop and its gateway share, new at every start.
   const secret = randomBytes(32).toString('base64url');
   let shopUrl = '';
-  const catalogue = await listen(createCatalogueSite(), cataloguePort, host);
+  const catalogue = await listen(createCatalogueSite(), cataloguePort, host, {
+    requestTimeout,
+    tooLong: TOO_LONG.catalogue,
+  });
   const started = [catalogue];
   try {
     const returnAddress = () => `${shopUrl}${RETURN_PATH}`;
-    const gateway = await listen(createGatewaySite({ secret, returnAddress }), gatewayPort, host);
+    const gateway = await listen(createGatewaySite({ secret, returnAddress }), gatewayPort, host, {
+      requestTimeout,
+    });
     started.push(gateway);
     const gatewayUrl = gatewayUrlOf(gateway, host);
     const partner = partnerUrl ?? urlOf(catalogue, host);
     const shop = await listen(
-      createShopSite({ partnerUrl: partner, payments: { secret, gatewayUrl } }),
+      createShopSite({ partnerUrl: partner, payments: { secret, gatewayUrl }, formDeadline }),
       shopPort,
       host,
+      { requestTimeout, tooLong: TOO_LONG.shop },
     );
     started.push(shop);
     shopUrl = urlOf(shop, host);

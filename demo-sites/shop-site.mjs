@@ -15,7 +15,7 @@ import { INVOICE_PATH, serveInvoice } from './invoice.mjs';
 import { createSessions, endedSessionCookie, sessionCookie } from './sessions.mjs';
 import { createCheckout } from './checkout.mjs';
 import { randomBytes } from 'node:crypto';
-import { createSite } from './site.mjs';
+import { FORM_DEADLINE, createSite } from './site.mjs';
 import { createWellKnown } from './well-known.mjs';
 
 const PHONE = '+97440000000';
@@ -531,11 +531,12 @@ function profileForm(lang, sessions) {
 /**
  * The shop's site. `partnerUrl` is the dealer's site that the contact page links to (the demo
  * catalogue site, unless another address is given); `payments` the gateway the cart checks out
- * at and the merchant secret the two share.
+ * at and the merchant secret the two share; `formDeadline` how long a form may take to arrive (ms).
  */
 export function createShopSite({
   partnerUrl = 'http://localhost:8102',
   payments = { gatewayUrl: 'http://127.0.0.1:8103', secret: randomBytes(32).toString('base64url') },
+  formDeadline = FORM_DEADLINE,
 } = {}) {
   const sessions = createSessions();
   const checkout = createCheckout({ ...payments, visitor: (cookies) => sessions.visitor(cookies) });
@@ -548,7 +549,7 @@ export function createShopSite({
     [checkout.paths.en.checkout, checkout.checkout('en')],
     [checkout.paths.ar.checkout, checkout.checkout('ar')],
   ]);
-  const site = createSite({ pages, pictures: shopPictures, forms, notFound });
+  const site = createSite({ pages, pictures: shopPictures, forms, formDeadline, notFound });
   // The files by which the site vouches for the app, made from the build's settings.
   const wellKnown = createWellKnown();
   return async (req, res) => {

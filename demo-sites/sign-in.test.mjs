@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { URLSearchParams } from 'node:url';
+import { createServer } from 'node:http';
+import { INVOICE_PATH } from './invoice.mjs';
 import { escapeHtml } from './page.mjs';
 import { startDemoSites } from './server.mjs';
+import { SESSION_COOKIE, createSessions } from './sessions.mjs';
+import { createSite } from './site.mjs';
 
 let shop;
 let sites;
@@ -22,12 +26,24 @@ const get = async (path, cookie) => {
   return { status: res.status, page: await res.text() };
 };
 
-/** Posts a form the way a browser does; the redirect is not followed. */
-const post = (path, fields, { cookie, type = 'application/x-www-form-urlencoded' } = {}) =>
+/**
+ * Posts a form the way a browser does, from one of the shop's pages unless `origin` or `referer`
+ * say else (null leaves the header out); the redirect is not followed.
+ */
+const post = (
+  path,
+  fields,
+  { cookie, type = 'application/x-www-form-urlencoded', origin = shop, referer = null } = {},
+) =>
   fetch(shop + path, {
     method: 'POST',
     redirect: 'manual',
-    headers: { 'content-type': type, ...(cookie ? { cookie } : {}) },
+    headers: {
+      'content-type': type,
+      ...(cookie ? { cookie } : {}),
+      ...(origin === null ? {} : { origin }),
+      ...(referer === null ? {} : { referer }),
+    },
     body: typeof fields === 'string' ? fields : new URLSearchParams(fields).toString(),
   });
 
@@ -147,5 +163,134 @@ describe('sign-in on the profile pages', () => {
     const put = await fetch(`${shop}/APP/Profile.aspx`, { method: 'PUT' });
     assert.equal(put.status, 405);
     assert.equal(put.headers.get('allow'), 'GET, HEAD, POST');
+  });
+});
+
+describe('sessions under a flood of sign-ins', () => {
+  it('1,000 sign-ins whose cookie never comes back leave a signed-in shopper signed in', async () => {
+    const { cookie } = await signIn('Mariam');
+    // The browser follows the sign-in's redirect with the cookie.
+    assert.equal(
+      signedInText((await get('/APP/Profile.aspx', cookie)).page),
+      'Signed in as <bdi>Mariam</bdi>',
+    );
+    const started = Date.now();
+    for (let batch = 0; batch < 20; batch++) {
+      await Promise.all(Array.from({ length: 50 }, (_, i) => signIn(`bot ${batch * 50 + i}`)));
+    }
+    assert.ok(Date.now() - started < 10_000, 'the flood took too long to mean anything');
+    assert.equal(
+      signedInText((await get('/APP/Profile.aspx', cookie)).page),
+      'Signed in as <bdi>Mariam</bdi>',
+    );
+    const invoice = await fetch(shop + INVOICE_PATH, { headers: { cookie } });
+    assert.equal(invoice.status, 200);
+  });
+
+  it('keeps sign-ins not yet seen again and sessions in use in separate bounded pools', () => {
+    const sessions = createSessions({ fresh: 2, kept: 2 });
+    const visit = (id) => sessions.visitor(new Map([[SESSION_COOKIE, id]]));
+    const [ann, ben] = ['Ann', 'Ben'].map((name) => sessions.start(name));
+    visit(ann);
+    visit(ben);
+    // Sign-ins never seen again push out only one another, oldest first.
+    const [x, y, z] = ['x', 'y', 'z'].map((name) => sessions.start(name));
+    assert.deepEqual([ann, ben, x].map(visit), ['Ann', 'Ben', undefined]);
+    // A third session in use pushes out the one used least recently: Ann, not Ben.
+    visit(ben);
+    assert.equal(visit(z), 'z');
+    assert.deepEqual([ann, ben].map(visit), [undefined, 'Ben']);
+    sessions.end(new Map([[SESSION_COOKIE, ben]]));
+    assert.deepEqual([ben, y].map(visit), [undefined, 'y']);
+  });
+});
+
+describe('where a form may come from', () => {
+  const other = 'http://localhost:1';
+  // Made once the shop listens; `at` is the shop's address.
+  const table = [
+    ['from the shop', (at) => ({ origin: at }), 303],
+    [
+      'from the shop over https, behind a TLS front',
+      (at) => ({ origin: at.replace('http:', 'https:') }),
+      303,
+    ],
+    ['from another origin', () => ({ origin: other }), 403],
+    ['from another port of the same host', (at) => ({ origin: at.replace(/:\d+$/, ':1') }), 403],
+    ['from a page that hides its origin', () => ({ origin: 'null' }), 403],
+    [
+      'without an Origin, from a shop page',
+      (at) => ({ origin: null, referer: `${at}/APP/Profile.aspx` }),
+      303,
+    ],
+    [
+      'without an Origin, from another site',
+      () => ({ origin: null, referer: `${other}/APP/Profile.aspx` }),
+      403,
+    ],
+    ['without an Origin or a Referer', () => ({ origin: null }), 403],
+  ];
+  for (const [name, headers, status] of table) {
+    it(`a sign-out ${name} → ${status}`, async () => {
+      const { cookie } = await signIn('Mariam');
+      const res = await post(
+        '/APP/Profile.aspx',
+        { action: 'sign-out' },
+        { cookie, ...headers(shop) },
+      );
+      assert.equal(res.status, status);
+      const still = signedInText((await get('/APP/Profile.aspx', cookie)).page);
+      assert.equal(still, status === 303 ? undefined : 'Signed in as <bdi>Mariam</bdi>');
+      if (status === 403) assert.deepEqual(res.headers.getSetCookie(), []);
+    });
+  }
+
+  it('refuses a sign-in from another origin without starting a session', async () => {
+    const res = await post('/APP/Profile.aspx', { name: 'Eve' }, { origin: 'http://localhost:1' });
+    assert.equal(res.status, 403);
+    assert.deepEqual(res.headers.getSetCookie(), []);
+    assert.match(await res.text(), /another site/);
+  });
+
+  it('takes a form from another origin only at the address that names it', async () => {
+    const gateway = 'https://pay.example';
+    const taken = [];
+    const take = (ctx) => {
+      taken.push(ctx.path);
+      return { status: 200, page: 'taken' };
+    };
+    const site = createSite({
+      pages: new Map(),
+      forms: new Map([
+        ['/return', take],
+        ['/account', take],
+      ]),
+      formOrigins: new Map([['/return', [gateway]]]),
+      notFound: () => 'not found',
+    });
+    const server = createServer((req, res) => void site(req, res));
+    await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+    const base = `http://127.0.0.1:${server.address().port}`;
+    const send = (path, origin) =>
+      fetch(base + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', origin },
+        body: 'order=1',
+      }).then((res) => res.status);
+    try {
+      assert.deepEqual(
+        [
+          await send('/return', gateway),
+          await send('/return', `${gateway}:8443`),
+          await send('/return', 'https://evil.example'),
+          await send('/account', gateway),
+          await send('/account', base),
+        ],
+        [200, 403, 403, 403, 200],
+      );
+      assert.deepEqual(taken, ['/return', '/account']);
+    } finally {
+      server.close();
+    }
   });
 });

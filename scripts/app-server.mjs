@@ -122,6 +122,7 @@ export async function startAppServer({
   root = 'www/browser',
   port = Number(process.env.VELMORA_APP_PORT ?? 8100),
   host = '127.0.0.1',
+  requestTimeout = REQUEST_DEADLINE,
 } = {}) {
   const base = isAbsolute(root) ? root : resolve(repoRoot, root);
 
@@ -226,8 +227,7 @@ export async function startAppServer({
     return serveFile(req, res, index, 'no-cache');
   }
 
-  // A deep link may carry a long page key; the demo sites take the same.
-  const server = createServer({ maxHeaderSize: MAX_HEADER_SIZE }, (req, res) => {
+  const server = createServer(serverOptions(requestTimeout), (req, res) => {
     handle(req, res).catch((error) => {
       console.error(error);
       if (!res.headersSent)
@@ -235,7 +235,7 @@ export async function startAppServer({
       else res.destroy();
     });
   });
-  server.on('clientError', answerClientError);
+  server.on('clientError', clientErrorAnswer(TOO_LONG_PAGE));
   await new Promise((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -262,7 +262,26 @@ function send(req, res, status, headers, body) {
   res.end(req.method === 'HEAD' || body === undefined ? undefined : body);
 }
 
+/** Room for a request line and headers: a deep link may carry a long page key. */
 export const MAX_HEADER_SIZE = 64 * 1024;
+
+/** How long a client has to send a whole request, headers and body, before it is cut off. */
+export const REQUEST_DEADLINE = 30_000;
+
+/**
+ * The options of every http server here, the demo sites' too: the header room, and the request
+ * deadline, looked at often enough that a request trickling in is cut off close to it (Node's
+ * own defaults allow 300 s, looked at every 30 s).
+ * @param {number} [requestTimeout] ms
+ */
+export function serverOptions(requestTimeout = REQUEST_DEADLINE) {
+  return {
+    maxHeaderSize: MAX_HEADER_SIZE,
+    requestTimeout,
+    headersTimeout: requestTimeout,
+    connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeout / 4))),
+  };
+}
 
 // Node answers an oversized request with a bare 431, which a browser shows as its own error page.
 const TOO_LONG_PAGE = `<!doctype html>
@@ -293,20 +312,28 @@ function rawAnswer(status, reason, headers = {}, body = '') {
   return `HTTP/1.1 ${status} ${reason}\r\n${lines.join('\r\n')}\r\n\r\n${body}`;
 }
 
-/** What the server says to a request it cannot read: a page for one too long, else Node's codes. */
-function answerClientError(error, socket) {
-  if (error.code === 'ECONNRESET' || !socket.writable) {
-    socket.destroy();
-    return;
-  }
-  if (error.code === 'HPE_HEADER_OVERFLOW') {
-    const headers = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
-    socket.end(rawAnswer(431, 'Request Header Fields Too Large', headers, TOO_LONG_PAGE));
-  } else if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
-    socket.end(rawAnswer(408, 'Request Timeout'));
-  } else {
-    socket.end(rawAnswer(400, 'Bad Request'));
-  }
+/**
+ * What a server says to a request it cannot read: `tooLongPage` to one too long, else Node's
+ * codes; nothing when part of an answer has gone already, where it would garble that one.
+ * @param {string} tooLongPage
+ * @returns {(error: Error & { code?: string }, socket: import('node:stream').Duplex) => void}
+ */
+export function clientErrorAnswer(tooLongPage) {
+  return (error, socket) => {
+    const answering = /** @type {{ _httpMessage?: { headersSent?: boolean } }} */ (socket);
+    if (error.code === 'ECONNRESET' || !socket.writable || answering._httpMessage?.headersSent) {
+      socket.destroy();
+      return;
+    }
+    if (error.code === 'HPE_HEADER_OVERFLOW') {
+      const headers = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
+      socket.end(rawAnswer(431, 'Request Header Fields Too Large', headers, tooLongPage));
+    } else if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+      socket.end(rawAnswer(408, 'Request Timeout'));
+    } else {
+      socket.end(rawAnswer(400, 'Bad Request'));
+    }
+  };
 }
 
 function notFound(req, res) {

@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
 import { readFile } from 'node:fs/promises';
+import { sendSlowly } from '../demo-sites/harness.mjs';
 import { precompress } from './precompress.mjs';
 import {
   KEYED_ROUTES,
@@ -310,6 +311,41 @@ describe('long requests', () => {
     });
     assert.match(answer, /^HTTP\/1\.1 400 Bad Request\r\n/);
   });
+});
+
+describe('requests that trickle in', () => {
+  const deadline = 800;
+  /** @type {{ url: string, close(): Promise<void> }} */
+  let strict;
+  before(async () => {
+    strict = await startAppServer({ root, port: 0, requestTimeout: deadline });
+  });
+  after(() => strict.close());
+
+  // Each request's start, made for the server's host; what follows it comes a byte at a time.
+  const table = [
+    [
+      'a body to an address that takes none',
+      (host) => `POST / HTTP/1.1\r\nHost: ${host}\r\nContent-Length: 1000\r\n\r\n`,
+    ],
+    [
+      'a body with a GET',
+      (host) => `GET /folder/a HTTP/1.1\r\nHost: ${host}\r\nContent-Length: 1000\r\n\r\n`,
+    ],
+    ['headers that never end', (host) => `GET / HTTP/1.1\r\nHost: ${host}\r\nX-Slow: `],
+  ];
+  for (const [name, start] of table) {
+    it(`${name}, a byte at a time, is cut off at the request deadline`, async () => {
+      const { answer, closedAfter } = await sendSlowly(
+        strict.url,
+        start(new URL(strict.url).host),
+        'x',
+      );
+      assert.ok(closedAfter >= deadline - 100, `closed after ${closedAfter} ms: too soon`);
+      assert.ok(closedAfter < deadline + 1500, `closed after ${closedAfter} ms`);
+      if (name === 'headers that never end') assert.match(answer, /^HTTP\/1\.1 408 /);
+    });
+  }
 });
 
 describe('caching', () => {

@@ -70,17 +70,17 @@ export async function checkSite(
     err(`The settings are not usable:\n  ${problems.join('\n  ')}\n`);
     return 2;
   }
+  const addresses = await siteAddresses(values);
+  if (options.list) {
+    out(options.json ? `${JSON.stringify(addresses, null, 2)}\n` : listing(addresses, values));
+    return 0;
+  }
   const sites = Object.keys(settingVariables).filter((name) => name.endsWith('BaseUrl'));
   const demoFound = demoValues(values);
   if (!demo && sites.every((name) => demoFound.has(name))) {
     err(
       `Note: the settings name the demo sites; set your sites in velmora.env or the environment (${demoModeVariable}=true checks the demo sites as the demo app meets them).\n`,
     );
-  }
-  const addresses = await siteAddresses(values);
-  if (options.list) {
-    out(options.json ? `${JSON.stringify(addresses, null, 2)}\n` : listing(addresses, values));
-    return 0;
   }
   const live = progress && process.stderr.isTTY;
   const results = await checkAddresses(addresses, values, {

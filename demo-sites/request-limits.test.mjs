@@ -9,7 +9,7 @@ import { startDemoSites } from './server.mjs';
 const REQUEST_DEADLINE = 800;
 const FORM_DEADLINE = 300;
 
-/** @type {{ shopUrl: string, catalogueUrl: string, close(): Promise<void> }} */
+/** @type {Awaited<ReturnType<typeof startDemoSites>>} */
 let sites;
 before(async () => {
   sites = await startDemoSites({
@@ -85,11 +85,12 @@ describe('requests too large', () => {
   });
 
   for (const [site, lang, title] of [
-    ['shop', 'en', 'This address is too long'],
-    ['catalogue', 'fr', 'Cette adresse est trop longue'],
+    ['shopUrl', 'en', 'This address is too long'],
+    ['catalogueUrl', 'fr', 'Cette adresse est trop longue'],
+    ['gatewayUrl', 'en', 'This address is too long'],
   ]) {
-    it(`the ${site} answers an address beyond the header room with a page, not an empty error`, async () => {
-      const base = site === 'shop' ? sites.shopUrl : sites.catalogueUrl;
+    it(`the site at ${site} answers an address beyond the header room with a page, not an empty error`, async () => {
+      const base = sites[/** @type {'shopUrl' | 'catalogueUrl' | 'gatewayUrl'} */ (site)];
       const res = await fetch(`${base}/?q=${'k'.repeat(MAX_HEADER_SIZE + 1024)}`);
       assert.equal(res.status, 431);
       assert.equal(res.headers.get('content-type'), 'text/html; charset=utf-8');

@@ -39,13 +39,14 @@ ${body}
 `;
 
 const TOO_LONG = {
-  shop: tooLongPage(
+  // The shop's and the gateway's languages.
+  english: tooLongPage(
     'en',
     `    <h1>This address is too long</h1>
-    <p>The shop cannot open it. <a href="/">Go to the shop</a></p>
+    <p>The site cannot open it. <a href="/">Go to its front page</a></p>
     <div lang="ar" dir="rtl">
       <h1>هذا العنوان طويل جدا</h1>
-      <p>لا يمكن للمتجر فتحه. <a href="/">اذهب إلى المتجر</a></p>
+      <p>لا يمكن للموقع فتحه. <a href="/">اذهب إلى صفحته الرئيسية</a></p>
     </div>`,
   ),
   catalogue: tooLongPage(
@@ -60,7 +61,12 @@ const TOO_LONG = {
  * does, cut a request off at the same deadline, and answer one too long with a page.
  * @param {{ requestTimeout?: number, tooLong?: string }} [options]
  */
-function listen(handler, port, host, { requestTimeout = REQUEST_DEADLINE, tooLong = '' } = {}) {
+function listen(
+  handler,
+  port,
+  host,
+  { requestTimeout = REQUEST_DEADLINE, tooLong = TOO_LONG.english } = {},
+) {
   const server = createServer(serverOptions(requestTimeout), handler);
   server.on('clientError', clientErrorAnswer(tooLong));
   server.keepAliveTimeout = 2000;
@@ -117,7 +123,7 @@ export async function startDemoSites({
       createShopSite({ partnerUrl: partner, payments: { secret, gatewayUrl }, formDeadline }),
       shopPort,
       host,
-      { requestTimeout, tooLong: TOO_LONG.shop },
+      { requestTimeout },
     );
     started.push(shop);
     shopUrl = urlOf(shop, host);

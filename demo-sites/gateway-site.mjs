@@ -261,7 +261,14 @@ export function createGatewaySite({ secret, returnAddress }) {
       const form = await readForm(req);
       const r = 'fields' in form ? request(form.fields) : null;
       if (!r) return bad(res);
-      if (path === '/pay/start' || paid.has(r.order)) {
+      if (path === '/pay/start') {
+        // On to the payment page by GET, so a Back to it posts nothing again.
+        const next = new URLSearchParams(r.fields);
+        next.set('step', 'pay');
+        send(res, 303, { Location: `/pay?${next}` }, '');
+        return;
+      }
+      if (paid.has(r.order)) {
         send(res, 200, headersFor(r), page(r.lang, '/pay', new URLSearchParams(), paymentPage(r)));
         return;
       }

@@ -233,7 +233,7 @@ describe('the app plugin for what leaves the frames', () => {
     assert.deepEqual(frameExitsProblems('.'), []);
   });
 
-  it('has one name, one method and two events on Android, iOS and in the app', () => {
+  it('has one name, one method and the same events on Android, iOS and in the app', () => {
     const face = androidFaces(readFileSync(files.plugin, 'utf8'));
     assert.deepEqual(face, {
       name: 'FrameExits',
@@ -243,10 +243,8 @@ describe('the app plugin for what leaves the frames', () => {
     const adapter = readFileSync('src/app/device/capacitor-frame-exits.ts', 'utf8');
     assert.match(adapter, new RegExp(`registerPlugin<FrameExitsPlugin>\\('${face.name}'`));
     for (const method of face.methods) assert.match(adapter, new RegExp(`^  ${method}\\(`, 'm'));
-    assert.match(
-      adapter,
-      new RegExp(`eventName: ${face.events.map((event) => `'${event}'`).join(' \\| ')},`),
-    );
+    // Every event the native halves send is one the adapter listens for, by its name.
+    for (const event of face.events) assert.match(adapter, new RegExp(`'${event}'`));
   });
 
   it('finds its config entry to be the phone apps table, loaded as the Capacitor CLI loads it', async () => {

@@ -166,6 +166,7 @@ export async function writeNativeIdentity(identity, values, root = repoRoot) {
 
 /** @param {string | undefined} text */
 function fromXml(text) {
+  /** @type {Record<string, string>} */
   const entities = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
   return text?.replace(/&(amp|lt|gt|quot|apos);/g, (_all, name) => entities[name]);
 }

@@ -103,7 +103,7 @@ describe('OneSignalPushClient', () => {
 
     expect(fake.calls).toEqual([
       `initialize ${settings.pushAppId}`,
-      'listen foregroundWillDisplay',
+      // The in-app alert's listener alone: nothing else is done on arrival.
       'listen foregroundWillDisplay',
       'listen click',
       'requestPermission',

@@ -72,12 +72,6 @@ export class OneSignalPushClient implements PushClient {
         );
         return init;
       },
-      onNotificationReceived: (handler) => {
-        steps.push(({ Notifications }) =>
-          Notifications.addEventListener('foregroundWillDisplay', () => handler()),
-        );
-        return init;
-      },
       onNotificationOpened: (handler) => {
         openedHandlers.push(handler);
         // One listener serves every handler; the in-app alert's button reaches them too.

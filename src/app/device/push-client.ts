@@ -20,7 +20,6 @@ export interface PushInit {
    * gains a button that opens it as a tap on the notification would.
    */
   showInFocusAsInAppAlert(): PushInit;
-  onNotificationReceived(handler: () => void): PushInit;
   /**
    * Taps on a notification, whether the app was closed, in the background or open; a tap that
    * started the app is held by the plugin until this handler is listening.

@@ -17,7 +17,6 @@ function fakeClient(endInit: () => Promise<void> = () => Promise.resolve()) {
   let opened: ((notification: OpenedNotification) => void) | undefined;
   const init: PushInit = {
     showInFocusAsInAppAlert: () => (calls.push(['showInFocusAsInAppAlert']), init),
-    onNotificationReceived: (handler) => (calls.push(['onNotificationReceived', handler]), init),
     onNotificationOpened: (handler) => {
       calls.push(['onNotificationOpened', handler]);
       opened = handler;
@@ -67,7 +66,6 @@ describe('PushRegistration', () => {
     expect(fake.calls.map(([step]) => step)).toEqual([
       'startInit',
       'showInFocusAsInAppAlert',
-      'onNotificationReceived',
       'onNotificationOpened',
       'endInit',
       'getIds',

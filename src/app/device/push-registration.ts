@@ -18,8 +18,7 @@ export class PushRegistration {
       await this.client
         .startInit(settings.pushAppId)
         .showInFocusAsInAppAlert()
-        // Nothing to do on arrival; a tap opens the page the notification names.
-        .onNotificationReceived(() => undefined)
+        // A tap opens the page the notification names.
         .onNotificationOpened(({ page }) => void this.openings.openNotification(page))
         .endInit();
       // Called back from inside the plugin: the storage service catches and logs a failure.

@@ -239,12 +239,13 @@ test.describe('motion', () => {
   });
 
   test('under reduced motion the slide strip stays on its slide', async ({ page }) => {
-    test.setTimeout(30_000);
+    // The strip's timer runs on the page's clock, which the test moves on instead of waiting.
+    await page.clock.install();
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openScreen(page, '/home');
     await expect(activeScreen(page).locator('app-slide-panel .swiper-slide')).toHaveCount(4);
     const first = await shownSlide(page);
-    await page.waitForTimeout(6_000);
+    await page.clock.runFor(12_000);
     expect(await shownSlide(page)).toBe(first);
   });
 
@@ -262,16 +263,18 @@ test.describe('motion', () => {
   ];
   for (const [how, hold, release] of holds) {
     test(`the slide strip holds still while ${how}, and moves on once let go`, async ({ page }) => {
-      test.setTimeout(40_000);
+      await page.clock.install();
       await openScreen(page, '/home');
       const strip = activeScreen(page).getByRole('region', { name: 'Featured offers' });
       await expect(activeScreen(page).locator('app-slide-panel .swiper-slide')).toHaveCount(4);
       await hold(strip);
       const held = await shownSlide(page);
-      await page.waitForTimeout(5_500);
+      await page.clock.runFor(12_000);
       expect(await shownSlide(page)).toBe(held);
       await release(strip);
-      await expect.poll(() => shownSlide(page), { timeout: 7_000 }).not.toBe(held);
+      // Once let go, one slide's time on the clock moves the strip on.
+      await page.clock.runFor(5_500);
+      await expect.poll(() => shownSlide(page)).not.toBe(held);
     });
   }
 });

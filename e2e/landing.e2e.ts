@@ -90,6 +90,8 @@ test.describe('landing screens', () => {
   test('the slides hold still while focused, and never move under reduced motion', async ({
     page,
   }) => {
+    // The strip's timer runs on the page's clock, which the test moves on instead of waiting.
+    await page.clock.install();
     await openApp(page, '/home');
     await expect.poll(() => autoplaying(page)).toBe(true);
     await activeScreen(page).getByRole('region', { name: 'Featured offers' }).focus();
@@ -102,7 +104,7 @@ test.describe('landing screens', () => {
     await expect(page).toHaveURL(/\/folder\/newarrivals$/);
     const home = page.locator('app-home');
     const slide = await shownSlide(page, home);
-    await page.waitForTimeout(5_500);
+    await page.clock.runFor(5_500);
     expect(await shownSlide(page, home)).toBe(slide);
     await activeScreen(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/home$/);
@@ -111,8 +113,10 @@ test.describe('landing screens', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openApp(page, '/homear');
     await expect(activeScreen(page).locator('app-slide-panel .swiper-slide')).toHaveCount(4);
-    await page.waitForTimeout(500);
+    const still = await shownSlide(page);
+    await page.clock.runFor(5_500);
     expect(await autoplaying(page)).toBe(false);
+    expect(await shownSlide(page)).toBe(still);
   });
 
   test('the Arabic home runs its grid right to left while the tab bar stays left to right', async ({

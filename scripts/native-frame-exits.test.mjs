@@ -8,6 +8,13 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
+import {
+  assignmentsIn,
+  callsIn,
+  keysOf,
+  readDeclarations,
+  xmlElements,
+} from './native-declarations.mjs';
 import { importTypeScript } from './typescript-module.mjs';
 
 const java = 'android/app/src/main/java/com/velmora/app';
@@ -31,8 +38,33 @@ const swiftFiles = [
   'InFrontDelegate.swift',
 ];
 
-const has = (text, pattern) =>
-  typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
+/**
+ * What a file declares, read once per check.
+ * @typedef {import('./native-declarations.mjs').Declarations} Declarations
+ */
+
+/** The first type named `name` that has every one of `supertypes` among its own. */
+const typeIs = (/** @type {Declarations} */ file, name, ...supertypes) =>
+  file.types.some((t) => t.name === name && supertypes.every((s) => t.supertypes.includes(s)));
+
+/** The methods named `name` marked with every one of `marks`, with these parameter types. */
+const methodsNamed = (/** @type {Declarations} */ file, name, marks = [], types) =>
+  file.methods.filter(
+    (m) =>
+      m.name === name &&
+      marks.every((mark) => m.marks.includes(mark)) &&
+      (!types || JSON.stringify(m.parameters.map((p) => p.type)) === JSON.stringify(types)),
+  );
+
+/** The calls made in the bodies of the methods named `name`, in order. */
+const callsOfMethod = (/** @type {Declarations} */ file, name) =>
+  methodsNamed(file, name).flatMap((m) => callsIn(m.body));
+
+/** A call named `name` whose arguments start as `args` do (white space folded). */
+const calls = (list, name, ...args) =>
+  list.findIndex(
+    (call) => call.name === name && args.every((arg, i) => call.args[i]?.startsWith(arg)),
+  );
 
 /** Capacitor's delegates that a class of the app stands in front of, on iOS. */
 const inFront = [
@@ -40,162 +72,236 @@ const inFront = [
   [files.iosDownloads, 'FrameDownloads', 'WKNavigationDelegate', 'navigationDelegate'],
 ];
 
-/** What the native files must hold: the file, a text or pattern, and the problem without it. */
+/**
+ * What the native files must declare: the file, a question about its declarations, and the
+ * problem when the answer is no. Types, overridden hooks, the config keys read and the calls
+ * that hook the parts together are asked for, not the lines that write them.
+ * @type {[string, (file: Declarations) => boolean, string][]}
+ */
 const required = [
   [
     files.plugin,
-    /@Override\s+public Boolean shouldOverrideLoad\(Uri url\)/,
+    (f) => methodsNamed(f, 'shouldOverrideLoad', ['Override', 'public'], ['Uri']).length === 1,
     'the Android plugin does not override shouldOverrideLoad',
   ],
-  ...['schemes', 'hosts'].map((key) => [
-    files.plugin,
-    `getConfig().getArray("${key}"`,
-    `the Android plugin does not read "${key}" from its config`,
-  ]),
+  ...['schemes', 'hosts'].map(
+    (key) =>
+      /** @type {[string, (file: Declarations) => boolean, string]} */ ([
+        files.plugin,
+        (f) => keysOf(f.code, 'getArray').includes(key),
+        `the Android plugin does not read "${key}" from its config`,
+      ]),
+  ),
   [
     files.windows,
-    'class NewWindowChromeClient extends BridgeWebChromeClient',
+    (f) => typeIs(f, 'NewWindowChromeClient', 'BridgeWebChromeClient'),
     "new windows are not on Capacitor's chrome client",
   ],
   [
     files.windows,
-    /@Override\s+public boolean onCreateWindow\(WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg\)/,
+    (f) =>
+      methodsNamed(f, 'onCreateWindow', ['Override'], ['WebView', 'boolean', 'boolean', 'Message'])
+        .length === 1,
     'the chrome client does not override onCreateWindow',
   ],
   [
     files.downloads,
-    /class FrameDownloads implements DownloadListener/,
+    (f) => typeIs(f, 'FrameDownloads', 'DownloadListener'),
     'FrameDownloads is not a DownloadListener',
   ],
   [
     files.downloads,
-    'CookieManager.getInstance().getCookie(url)',
+    (f) => calls(callsIn(f.code), 'getCookie', 'url') >= 0,
     "downloads do not carry the web view's cookies",
   ],
   [
     files.downloads,
-    'VISIBILITY_VISIBLE_NOTIFY_COMPLETED',
+    (f) => /\bVISIBILITY_VISIBLE_NOTIFY_COMPLETED\b/.test(f.code),
     "downloads do not show the system's notification",
   ],
   [
-    files.storyboard,
-    /<viewController id="BYZ-38-t0r" customClass="AppViewController" customModule="App" customModuleProvider="target"/,
-    "the storyboard's view controller is not AppViewController",
-  ],
-  [
     files.viewController,
-    /class AppViewController: CAPBridgeViewController/,
+    (f) => typeIs(f, 'AppViewController', 'CAPBridgeViewController'),
     'AppViewController is not a CAPBridgeViewController',
   ],
   [
     files.viewController,
-    /override open func capacitorDidLoad\(\) \{\s+let exits = FrameExitsPlugin\(\)\s+bridge\?\.registerPluginInstance\(exits\)/,
+    (f) => {
+      const made = callsOfMethod(f, 'capacitorDidLoad');
+      const plugin = calls(made, 'FrameExitsPlugin');
+      return plugin >= 0 && calls(made, 'registerPluginInstance') > plugin;
+    },
     'AppViewController does not register FrameExitsPlugin in capacitorDidLoad',
   ],
   [
     files.viewController,
-    'FrameDownloads(webView: webView, presenter: self, exits: exits)',
+    (f) => calls(callsOfMethod(f, 'capacitorDidLoad'), 'FrameDownloads', 'webView: webView') >= 0,
     'AppViewController does not set up downloads',
   ],
   [
     files.viewController,
-    'NewWindows(webView: webView, exits: exits)',
+    (f) => calls(callsOfMethod(f, 'capacitorDidLoad'), 'NewWindows', 'webView: webView') >= 0,
     "AppViewController does not take new windows from Capacitor's UI delegate",
   ],
-  ...inFront.flatMap(([file, name, protocol, property]) => [
-    [
-      file,
-      `super.init(behind: webView.${property})\n        webView.${property} = self`,
-      `${name} does not stand in front of Capacitor's ${property}`,
-    ],
-    [
-      file,
-      `final class ${name}: InFrontDelegate, ${protocol}`,
-      `${name} does not pass on what it leaves to Capacitor`,
-    ],
-  ]),
+  ...inFront.flatMap(
+    ([file, name, protocol, property]) =>
+      /** @type {[string, (file: Declarations) => boolean, string][]} */ ([
+        [
+          file,
+          (f) => {
+            // Its initialiser keeps Capacitor's delegate behind it, then takes the delegate's place.
+            const init = methodsNamed(f, 'init').find((m) =>
+              callsIn(m.body).some(
+                (c) => c.callee === 'super.init' && c.args[0] === `behind: webView.${property}`,
+              ),
+            );
+            return (
+              init !== undefined &&
+              assignmentsIn(init.body).some(
+                (a) => a.target === `webView.${property}` && a.value === 'self',
+              )
+            );
+          },
+          `${name} does not stand in front of Capacitor's ${property}`,
+        ],
+        [
+          file,
+          (f) => typeIs(f, name, 'InFrontDelegate', protocol),
+          `${name} does not pass on what it leaves to Capacitor`,
+        ],
+      ]),
+  ),
   [
     files.inFront,
-    /override func forwardingTarget\(for aSelector: Selector!\) -> Any\? \{\s+if behind\?\.responds\(to: aSelector\) == true \{\s+return behind/,
+    (f) =>
+      methodsNamed(f, 'forwardingTarget', ['override']).some(
+        (m) => /\breturn behind\b/.test(m.body) && /responds\(to: aSelector\)/.test(m.body),
+      ),
     "InFrontDelegate does not pass calls on to Capacitor's delegate",
   ],
   [
     files.iosPlugin,
-    /class FrameExitsPlugin: CAPPlugin, CAPBridgedPlugin/,
+    (f) => typeIs(f, 'FrameExitsPlugin', 'CAPPlugin', 'CAPBridgedPlugin'),
     'the iOS plugin is not a bridged plugin',
   ],
   [
     files.iosPlugin,
-    'override public func shouldOverrideLoad(_ navigationAction: WKNavigationAction) -> NSNumber?',
+    (f) =>
+      methodsNamed(f, 'shouldOverrideLoad', ['override'], ['WKNavigationAction']).some(
+        (m) => m.returns === 'NSNumber?',
+      ),
     'the iOS plugin does not override shouldOverrideLoad',
   ],
-  ...['schemes', 'hosts'].map((key) => [
-    files.iosPlugin,
-    `getConfig().getArray("${key}")`,
-    `the iOS plugin does not read "${key}" from its config`,
-  ]),
+  ...['schemes', 'hosts'].map(
+    (key) =>
+      /** @type {[string, (file: Declarations) => boolean, string]} */ ([
+        files.iosPlugin,
+        (f) => keysOf(f.code, 'getArray').includes(key),
+        `the iOS plugin does not read "${key}" from its config`,
+      ]),
+  ),
   [
     files.iosDownloads,
-    'decidePolicyFor navigationResponse: WKNavigationResponse',
+    (f) =>
+      f.methods.some(
+        (m) =>
+          m.name === 'webView' &&
+          m.parameters.some(
+            (p) => p.label === 'decidePolicyFor' && p.type === 'WKNavigationResponse',
+          ),
+      ),
     'iOS does not decide on responses',
   ],
-  [files.iosDownloads, 'decisionHandler(.download)', 'iOS does not download files'],
   [
     files.iosDownloads,
-    'extension FrameDownloads: WKDownloadDelegate',
+    (f) => calls(callsIn(f.code), 'decisionHandler', '.download') >= 0,
+    'iOS does not download files',
+  ],
+  [
+    files.iosDownloads,
+    (f) =>
+      f.types.some(
+        (t) =>
+          t.kind === 'extension' &&
+          t.name === 'FrameDownloads' &&
+          t.supertypes.includes('WKDownloadDelegate'),
+      ),
     'iOS does not receive downloads',
   ],
   [
     files.iosDownloads,
-    'UIActivityViewController(activityItems: [file]',
+    (f) => calls(callsIn(f.code), 'UIActivityViewController', 'activityItems: [file]') >= 0,
     'iOS does not offer downloads in the share sheet',
   ],
 ];
 
-/** The names of the plugin's methods and events on the Android side, as written. */
+/**
+ * The names of the plugin's methods and events on the Android side, as declared.
+ * @param {string} plugin
+ */
 function androidFaces(plugin) {
+  const file = readDeclarations(plugin, 'java');
   return {
-    name: plugin.match(/@CapacitorPlugin\(name = "(\w+)"\)/)?.[1],
-    methods: [...plugin.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)].map(
-      (m) => m[1],
-    ),
-    events: [...new Set([...plugin.matchAll(/notifyListeners\("(\w+)"/g)].map((m) => m[1]))].sort(),
+    name: /@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/.exec(file.code)?.[1],
+    methods: file.methods
+      .filter((m) => m.marks.includes('PluginMethod'))
+      .map((m) => m.name)
+      .sort(),
+    events: keysOf(file.code, 'notifyListeners').sort(),
   };
 }
 
+/** @param {string} plugin */
 function iosFaces(plugin) {
+  const file = readDeclarations(plugin, 'swift');
+  const methods = callsIn(file.code).filter((c) => c.name === 'CAPPluginMethod');
   return {
-    name: plugin.match(/public let jsName = "(\w+)"/)?.[1],
-    methods: [...plugin.matchAll(/CAPPluginMethod\(name: "(\w+)"/g)].map((m) => m[1]),
-    events: [...new Set([...plugin.matchAll(/notifyListeners\("(\w+)"/g)].map((m) => m[1]))].sort(),
+    name: /\blet jsName\s*=\s*"(\w+)"/.exec(file.code)?.[1],
+    methods: methods.map((c) => /^name: "(\w+)"$/.exec(c.args[0] ?? '')?.[1]).sort(),
+    events: keysOf(file.code, 'notifyListeners').sort(),
   };
 }
 
 /** Everything the native projects under `root` lack for the plugin; empty when all is there. */
 export function frameExitsProblems(root) {
   const read = (file) => readFileSync(join(root, file), 'utf8');
+  const declared = (file) =>
+    readDeclarations(read(file), file.endsWith('.java') ? 'java' : 'swift');
   const problems = [];
 
-  const activity = read(files.mainActivity);
-  const registered = activity.indexOf('registerPlugin(FrameExitsPlugin.class);');
-  const created = activity.indexOf('super.onCreate(savedInstanceState);');
-  if (registered < 0 || created < 0 || registered > created) {
+  // The plugin joins the bridge as it is made; the rest needs the bridge's web view.
+  const created = callsOfMethod(declared(files.mainActivity), 'onCreate');
+  const made = calls(created, 'onCreate');
+  const registered = calls(created, 'registerPlugin', 'FrameExitsPlugin.class');
+  if (registered < 0 || made < 0 || registered > made) {
     problems.push('MainActivity does not register FrameExitsPlugin before super.onCreate');
   }
-  for (const [pattern, what] of [
-    ['setSupportMultipleWindows(true)', 'turn on new windows'],
+  for (const [name, arg, what] of [
+    ['setSupportMultipleWindows', 'true', 'turn on new windows'],
     [
-      'setWebChromeClient(new NewWindowChromeClient(bridge,',
+      'setWebChromeClient',
+      'new NewWindowChromeClient(bridge',
       'set the chrome client with new windows',
     ],
-    ['setDownloadListener(new FrameDownloads(this, exits))', 'set the download listener'],
+    ['setDownloadListener', 'new FrameDownloads(this', 'set the download listener'],
   ]) {
-    if (activity.indexOf(pattern) < created)
+    if (calls(created, name, arg) < made) {
       problems.push(`MainActivity does not ${what} once the bridge is made`);
+    }
   }
 
-  for (const [file, pattern, what] of required) {
-    if (!has(read(file), pattern)) problems.push(what);
+  const storyboard = xmlElements(read(files.storyboard), 'viewController');
+  if (
+    !storyboard.some(
+      (v) =>
+        v.id === 'BYZ-38-t0r' && v.customClass === 'AppViewController' && v.customModule === 'App',
+    )
+  ) {
+    problems.push("the storyboard's view controller is not AppViewController");
+  }
+
+  for (const [file, holds, what] of required) {
+    if (!holds(declared(file))) problems.push(what);
   }
 
   const androidFace = androidFaces(read(files.plugin));
@@ -381,6 +487,35 @@ describe('the app plugin for what leaves the frames', () => {
         'FrameDownloads.swift is not built',
       ],
     ];
+    it('holds when the files gain declarations, comments and line breaks', () => {
+      const root = brokenCopy(
+        files.mainActivity,
+        '        registerPlugin(FrameExitsPlugin.class);\n',
+        '        // Plugins of our own, before the bridge.\n        registerPlugin(\n            FrameExitsPlugin.class\n        );\n        registerPlugin(LaterPlugin.class);\n',
+      );
+      const change = (file, from, to) => {
+        const text = readFileSync(join(root, file), 'utf8');
+        assert.ok(text.includes(from), `${file} holds ${from}`);
+        writeFileSync(join(root, file), text.replace(from, to));
+      };
+      change(
+        files.iosDownloads,
+        'webView.navigationDelegate = self',
+        'webView.navigationDelegate =\n            self',
+      );
+      change(
+        files.plugin,
+        '    @Override\n    public Boolean shouldOverrideLoad(Uri url) {',
+        '    /** A later hook. */\n    @PluginMethod\n    public void later(PluginCall call) {}\n\n    @Override\n    public Boolean shouldOverrideLoad(\n        Uri url\n    ) {',
+      );
+      change(
+        files.iosPlugin,
+        'CAPPluginMethod(name: "openOutside", returnType: CAPPluginReturnPromise)',
+        'CAPPluginMethod(name: "openOutside", returnType: CAPPluginReturnPromise),\n        CAPPluginMethod(name: "later", returnType: CAPPluginReturnPromise)',
+      );
+      assert.deepEqual(frameExitsProblems(root), []);
+    });
+
     for (const [file, from, to, problem] of faults) {
       it(`finds ${problem} when ${file} changes`, () => {
         const problems = frameExitsProblems(brokenCopy(file, from, to));

@@ -31,6 +31,11 @@ const spoken = {
     en: 'No app on this phone can open this link.',
     ar: 'لا يوجد تطبيق على هذا الهاتف يمكنه فتح هذا الرابط.',
   },
+  // A file a framed page offered that the phone could not download.
+  downloadFailed: {
+    en: 'This file could not be downloaded.',
+    ar: 'تعذّر تنزيل هذا الملف.',
+  },
   // The home screen's slide strip.
   featuredOffers: { en: 'Featured offers', ar: 'عروض مميزة' },
   slide: { en: 'Slide {number} of {count}', ar: 'الشريحة {number} من {count}' },

@@ -10,6 +10,8 @@ export interface FrameExitsPlugin {
     eventName: 'newWindow' | 'noApp',
     listener: (event: { url: string }) => void,
   ): Promise<PluginListenerHandle>;
+  /** A file a frame asked for could not be downloaded; the address stays on the native side. */
+  addListener(eventName: 'downloadFailed', listener: () => void): Promise<PluginListenerHandle>;
 }
 
 /**
@@ -44,6 +46,14 @@ export class CapacitorFrameExits implements FrameExits {
     } catch (error) {
       diagnostics.error('Cannot hand the address to the phone', error);
       return false;
+    }
+  }
+
+  async onDownloadFailed(handler: () => void): Promise<void> {
+    try {
+      await frameExitsPlugin.addListener('downloadFailed', () => handler());
+    } catch (error) {
+      diagnostics.error("Cannot hear the frames' failed downloads", error);
     }
   }
 

@@ -12,6 +12,12 @@ export interface FrameExits {
   onNoApp(handler: (address: string) => void): Promise<void>;
   /** Hands the address to the phone (its apps, or the browser); false when nothing took it. */
   openOutside(address: string): Promise<boolean>;
+  /**
+   * Calls the handler when a file a framed page asked for could not be downloaded (an address the
+   * phone cannot fetch, such as a page's own blob: or data: file, or a download manager switched
+   * off). Never rejects.
+   */
+  onDownloadFailed(handler: () => void): Promise<void>;
 }
 
 /** A short message that goes by itself, in the given language. */

@@ -11,13 +11,15 @@ function fakeExits(opens: boolean) {
     newWindow: () => undefined,
     noApp: () => undefined,
   };
+  let downloadFailed = () => undefined as void;
   const handedOut: string[] = [];
   const exits: FrameExits = {
     onNewWindow: async (handler) => void (handlers.newWindow = handler),
     onNoApp: async (handler) => void (handlers.noApp = handler),
+    onDownloadFailed: async (handler) => void (downloadFailed = handler),
     openOutside: async (address) => (handedOut.push(address), opens),
   };
-  return { exits, handlers, handedOut };
+  return { exits, handlers, handedOut, failDownload: () => downloadFailed() };
 }
 
 function setUp(opens: boolean) {
@@ -69,6 +71,27 @@ describe('FrameExitsWatch', () => {
       await settle();
 
       expect(said).toEqual([[say('noAppForLink', language), language]]);
+    },
+  );
+
+  it.each([
+    ['an English screen', '<nav lang="en"></nav>', 'en'],
+    [
+      'an Arabic screen',
+      '<nav lang="ar"></nav><iframe name="iframeName" lang="ar"></iframe>',
+      'ar',
+    ],
+  ] as const)(
+    'says that a download could not be made, on %s in its language',
+    async (_, markup, language) => {
+      const { failDownload, said, handedOut } = setUp(true);
+      showScreen(markup);
+
+      failDownload();
+      await settle();
+
+      expect(said).toEqual([[say('downloadFailed', language), language]]);
+      expect(handedOut).toEqual([]);
     },
   );
 

@@ -23,6 +23,7 @@ export class FrameExitsWatch {
   start(): void {
     void this.exits.onNewWindow((address) => this.newWindow(address));
     void this.exits.onNoApp(() => this.sayNoApp());
+    void this.exits.onDownloadFailed(() => this.say('downloadFailed'));
   }
 
   private newWindow(address: string): void {
@@ -38,8 +39,12 @@ export class FrameExitsWatch {
   }
 
   private sayNoApp(): void {
+    this.say('noAppForLink');
+  }
+
+  private say(text: 'noAppForLink' | 'downloadFailed'): void {
     const language = this.screenLanguage();
-    void this.notices.show(say('noAppForLink', language), language);
+    void this.notices.show(say(text, language), language);
   }
 
   private shownScreen(): Element | undefined {

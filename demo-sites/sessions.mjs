@@ -1,3 +1,4 @@
+// @ts-check
 // The demo shop's sign-in sessions: a random id in the cookie, the name kept here. The cookie is
 // set the way a shop's must be to work inside the app, whose origin is another site on a phone:
 // SameSite=None, so the browser sends it to a page in a frame, which in turn needs Secure.
@@ -7,6 +8,7 @@ export const SESSION_COOKIE = 'velmora_session';
 
 const attributes = 'Path=/; HttpOnly; Secure; SameSite=None';
 
+/** @param {string} id */
 export const sessionCookie = (id) => `${SESSION_COOKIE}=${id}; ${attributes}`;
 export const endedSessionCookie = `${SESSION_COOKIE}=; Max-Age=0; ${attributes}`;
 

@@ -1,3 +1,4 @@
+// @ts-check
 // The two files by which the shop's site vouches for the app, so that the phones open the shop's
 // links in it: Android's Digital Asset Links and Apple's app site association. Made from the
 // build's settings, so the demo shop names the same app, certificates and paths as the build.
@@ -7,7 +8,10 @@ import { appLinkTarget } from '../scripts/native-links.mjs';
 export const assetLinksPath = '/.well-known/assetlinks.json';
 export const appSiteAssociationPath = '/.well-known/apple-app-site-association';
 
-/** Android: the app, signed with one of these certificates, handles all of the site's links. */
+/**
+ * Android: the app, signed with one of these certificates, handles all of the site's links.
+ * @param {Record<string, string>} values
+ */
 export function assetLinks(values) {
   return [
     {
@@ -21,7 +25,10 @@ export function assetLinks(values) {
   ];
 }
 
-/** iOS: the app opens the site's app pages; both the current form and iOS 12's. */
+/**
+ * iOS: the app opens the site's app pages; both the current form and iOS 12's.
+ * @param {Record<string, string>} values
+ */
 export function appSiteAssociation(values) {
   const appId = `${values.iosTeamId}.${values.appId}`;
   const pages = `${appLinkTarget(values).pathPrefix}*`;
@@ -42,6 +49,10 @@ export function createWellKnown(values = settingsFromEnvironment()) {
     [assetLinksPath, JSON.stringify(assetLinks(values), null, 2)],
     [appSiteAssociationPath, JSON.stringify(appSiteAssociation(values), null, 2)],
   ]);
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
   return (req, res) => {
     const body = files.get((req.url ?? '').split('?')[0]);
     if (body === undefined || (req.method !== 'GET' && req.method !== 'HEAD')) return false;

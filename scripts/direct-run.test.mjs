@@ -13,7 +13,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { isDirectRun } from './direct-run.mjs';
@@ -33,6 +33,8 @@ before(() => {
   for (const dir of ['scripts', 'demo-sites', 'src']) {
     cpSync(dir, join(checkout, dir), { recursive: true });
   }
+  // The packages they use (the demo sites compile the app's tables), as a checkout has them.
+  symlinkSync(resolve('node_modules'), join(checkout, 'node_modules'));
   linked = join(scratch, 'linked');
   symlinkSync(checkout, linked);
 });

@@ -1,3 +1,4 @@
+// @ts-check
 // The browser tests' walks in WebKit, the engine of iOS: Debian's WebKitGTK MiniBrowser, driven by
 // its WebKitWebDriver, on a virtual X display (the MiniBrowser has no headless mode).
 // Builds the browser tests' build (or reuses it with --no-build), starts Xvfb on a display nobody
@@ -20,7 +21,8 @@ if (process.env['VELMORA_SKIP_WEBKIT']) {
 }
 
 /** The executable's path, from PATH unless given as a path. */
-const findExecutable = (name) => firstExecutable(name.includes('/') ? [name] : onPath([name]));
+const findExecutable = (/** @type {string} */ name) =>
+  firstExecutable(name.includes('/') ? [name] : onPath([name]));
 
 const needed = [
   ['WebKitWebDriver', 'webkit2gtk-driver'],
@@ -57,9 +59,9 @@ function stopHelpers() {
     if (helper.exitCode !== null || helper.signalCode !== null) return undefined;
     const gone = new Promise((resolve) => helper.once('exit', resolve));
     // Each helper leads a process group of its own: the driver's browsers go with it.
-    const signal = (name) => {
+    const signal = (/** @type {NodeJS.Signals} */ name) => {
       try {
-        process.kill(-helper.pid, name);
+        process.kill(-(helper.pid ?? 0), name);
       } catch {
         // already gone
       }
@@ -85,30 +87,34 @@ function startDisplay() {
   );
   helpers.push(xvfb);
   let errors = '';
-  xvfb.stderr.on('data', (chunk) => (errors += chunk));
-  return new Promise((resolve, reject) => {
+  xvfb.stderr?.on('data', (chunk) => (errors += chunk));
+  /** @type {Promise<string>} */
+  const display = new Promise((resolve, reject) => {
     let number = '';
-    xvfb.stdio[3].on('data', (chunk) => {
+    /** @type {import('node:stream').Readable} */ (xvfb.stdio[3]).on('data', (chunk) => {
       number += chunk;
       if (number.includes('\n')) resolve(`:${number.trim()}`);
     });
     xvfb.once('exit', (code) => reject(new Error(`Xvfb stopped (${code}): ${errors}`)));
     xvfb.once('error', reject);
   });
+  return display;
 }
 
+/** @returns {Promise<number>} */
 function freePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       server.close(() => resolve(port));
     });
   });
 }
 
 /** Starts the driver on the display and waits until it takes sessions; returns its address. */
+/** @param {string} display */
 async function startDriver(display) {
   const port = await freePort();
   const driver = spawn('WebKitWebDriver', [`--port=${port}`], {

@@ -1,3 +1,4 @@
+// @ts-check
 // The build's text files compressed once, at their best, beside themselves (`main-….js.br`,
 // `main-….js.gz`); the app server sends these copies as they are instead of compressing on
 // every start.
@@ -18,9 +19,13 @@ export const COMPRESSIBLE = new Set([
   '.svg',
 ]);
 
-/** Content-Encoding → the suffix of its copy. */
+/**
+ * Content-Encoding → the suffix of its copy.
+ * @type {Record<string, string>}
+ */
 export const ENCODED_SUFFIX = { br: '.br', gzip: '.gz' };
 
+/** @type {Record<string, (bytes: Buffer) => Buffer>} */
 const compressors = {
   br: (bytes) =>
     brotliCompressSync(bytes, {
@@ -32,10 +37,13 @@ const compressors = {
   gzip: (bytes) => gzipSync(bytes, { level: 9 }),
 };
 
-/** Writes the compressed copies of every text file under `dir`; returns how many it wrote. */
+/**
+ * Writes the compressed copies of every text file under `dir`; returns how many it wrote.
+ * @param {string} dir
+ */
 export function precompress(dir) {
   let written = 0;
-  for (const name of readdirSync(dir, { recursive: true })) {
+  for (const name of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
     if (!COMPRESSIBLE.has(extname(name).toLowerCase())) continue;
     const file = join(dir, name);
     if (!statSync(file).isFile()) continue;

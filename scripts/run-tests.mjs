@@ -1,3 +1,4 @@
+// @ts-check
 // `npm test`: installs the browsers the machine lacks (Debian's, where it may), then lint and
 // format check, the scripts' and demo sites' tests, the unit tests, the native projects' build
 // and sync, then the browser tests in Chromium and the walks in WebKit. Stops at the first step
@@ -15,6 +16,7 @@ const nodeTests = ['demo-sites', 'scripts'].flatMap((dir) =>
     .map((name) => `${dir}/${name}`),
 );
 
+/** @type {[string, string, string[], Record<string, string>?][]} */
 const steps = [
   ['lint', 'npx', ['eslint', '.']],
   // The scripts are checked JavaScript: `// @ts-check` files, typed by their JSDoc.

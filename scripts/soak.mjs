@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run soak`: the long seeded random walk through the app in Debian's Chromium, 1,000 actions
 // with every invariant checked after each. Builds the app for the test ports first, like the
 // browser tests.
@@ -10,7 +11,12 @@ import { buildApp } from './build.mjs';
 
 const args = process.argv.slice(2);
 
-/** The whole number after a flag, or the fallback when the flag is absent. */
+/**
+ * The whole number after a flag, or the fallback when the flag is absent.
+ * @param {string} flag
+ * @param {number} fallback
+ * @param {number} max
+ */
 function count(flag, fallback, max) {
   const at = args.indexOf(flag);
   if (at < 0) return fallback;

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm start`: builds the production app and serves it together with the demo shop and catalogue
 // sites, each on its own port (VELMORA_APP_PORT, VELMORA_DEMO_SHOP_PORT,
 // VELMORA_DEMO_CATALOGUE_PORT) and the demo payment gateway (VELMORA_DEMO_GATEWAY_PORT). Ctrl-C
@@ -11,6 +12,10 @@ import { buildApp } from './build.mjs';
 import { demoPorts } from './build-settings.mjs';
 import { isDirectRun } from './direct-run.mjs';
 
+/**
+ * The app server on the build and the demo sites, on the ports the environment names.
+ * @param {{ build?: boolean, simulatedDevicePort?: number, appRoot?: string }} [options]
+ */
 export async function startAll({
   build = true,
   simulatedDevicePort,
@@ -37,10 +42,13 @@ export async function startAll({
 
 if (isDirectRun(import.meta.url)) {
   const args = process.argv.slice(2);
-  const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+  const option = (/** @type {string} */ name) =>
+    args.includes(name) ? args[args.indexOf(name) + 1] : undefined;
   const running = await startAll({
     build: !args.includes('--no-build'),
-    simulatedDevicePort: option('--simulated-device') && Number(option('--simulated-device')),
+    simulatedDevicePort: option('--simulated-device')
+      ? Number(option('--simulated-device'))
+      : undefined,
     appRoot: option('--app-root'),
   });
   console.log(`Velmora app:            ${running.addresses.app}`);

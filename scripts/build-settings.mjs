@@ -61,6 +61,7 @@ const knownVariables = new Set([
   'VELMORA_APP_PORT',
   'VELMORA_DEMO_SHOP_PORT',
   'VELMORA_DEMO_CATALOGUE_PORT',
+  'VELMORA_DEMO_GATEWAY_PORT',
 ]);
 
 /**

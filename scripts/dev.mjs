@@ -1,11 +1,11 @@
 // `npm run dev`: the live-reloading development server with the demo sites beside it.
 import { spawn } from 'node:child_process';
 import { startDemoSites } from '../demo-sites/server.mjs';
-import { demoPorts, settingsFromEnvironment, checkSettings } from './build-settings.mjs';
+import { demoPorts, readSettings, withSettingsFile } from './build-settings.mjs';
 
-const ports = demoPorts();
-const values = settingsFromEnvironment();
-const problems = checkSettings(values);
+// The settings as the build reads them: the environment over velmora.env.
+const ports = demoPorts(withSettingsFile(process.env).env);
+const { values, problems } = readSettings();
 if (problems.length > 0) {
   console.error('The build settings are not usable:\n  ' + problems.join('\n  '));
   process.exit(1);

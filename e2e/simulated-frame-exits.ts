@@ -22,11 +22,21 @@ export interface PhoneScript {
  * phone and cancelled; and a new window (a `target="_blank"` link, a form posted to a new window,
  * `window.open`), cancelled and reported to the app as "newWindow", unless it is a phone app's
  * address. An address no app takes is reported as "noApp"; what the phone took is listed.
+ * Every framed page gets the frame-wide script the phone adds to its frames
+ * (`public/frames/keep-in-frame.js`); a framed page that refuses frames is reported as
+ * "refusedFrame" the way Android's web view (the same engine) lets it be seen: the engine's console
+ * message names the refusing origin, and the page is the last one a frame asked of that origin;
+ * and the sheet (`openSheet`) is a page
+ * of its own in the same browser context, so of the same cookie store, which closes itself and
+ * reports "sheetReturned" once a page of its `returnTo` origins is committed in it.
  */
 export async function installSimulatedFrameExits(
   page: Page,
   script: PhoneScript = {},
 ): Promise<void> {
+  await page.addInitScript({ path: 'public/frames/keep-in-frame.js' });
+  await simulateSheet(page);
+  watchRefusals(page);
   await page.addInitScript(
     ({ config, noAppFor }) => {
       type Callback = (data: unknown) => void;
@@ -84,7 +94,7 @@ export async function installSimulatedFrameExits(
         opened.push(url.href);
         return true;
       };
-      Object.assign(window, { simulatedFrameExits: { opened } });
+      Object.assign(window, { simulatedFrameExits: { opened, emit } });
 
       window.addEventListener('message', ({ data }) => {
         const exit = (data as { simulatedFrameExit?: string; url?: string } | null)
@@ -117,6 +127,7 @@ export async function installSimulatedFrameExits(
           name: 'FrameExits',
           methods: [
             { name: 'openOutside', rtype: 'promise' },
+            { name: 'openSheet', rtype: 'promise' },
             { name: 'addListener', rtype: 'callback' },
             { name: 'removeListener', rtype: 'promise' },
           ],
@@ -126,6 +137,12 @@ export async function installSimulatedFrameExits(
       let nextId = 0;
       bridge.nativePromise = (plugin, method, options = {}) => {
         if (plugin !== 'FrameExits') return nativePromise(plugin, method, options);
+        if (method === 'openSheet') {
+          const { simulatedSheet } = window as unknown as {
+            simulatedSheet: (sheet: Record<string, unknown>) => Promise<boolean>;
+          };
+          return simulatedSheet(options).then((opened) => ({ opened }));
+        }
         const url = new URL(String(options['url']));
         return Promise.resolve({ opened: (belongsToPhoneApp(url) || web(url)) && open(url) });
       };
@@ -147,4 +164,80 @@ export function openedByPhone(page: Page): Promise<string[]> {
       (window as unknown as { simulatedFrameExits: { opened: string[] } }).simulatedFrameExits
         .opened,
   );
+}
+
+/** One opening of the sheet, as the app asked for it, and where it ended. */
+export interface SheetVisit {
+  readonly url: string;
+  readonly closeLabel: string;
+  readonly language: string;
+  /** The page of the app's sites that closed it, once one did. */
+  returnedAt?: string;
+}
+
+const sheetVisits = new WeakMap<Page, SheetVisit[]>();
+
+/** The sheet's visits on the simulated phone, in order. */
+export function sheetsOpened(page: Page): readonly SheetVisit[] {
+  return sheetVisits.get(page) ?? [];
+}
+
+/** Tells the app's page an event of the plugin, as the native side sends one. */
+function emit(page: Page, event: string, url: string): Promise<void> {
+  return page.evaluate(
+    ([name, address]) =>
+      (
+        window as unknown as {
+          simulatedFrameExits: { emit: (event: string, url: URL) => void };
+        }
+      ).simulatedFrameExits.emit(name, new URL(address)),
+    [event, url] as const,
+  );
+}
+
+async function simulateSheet(page: Page): Promise<void> {
+  const visits: SheetVisit[] = [];
+  sheetVisits.set(page, visits);
+  await page.exposeFunction('simulatedSheet', async (options: Record<string, unknown>) => {
+    const returnTo = (options['returnTo'] as string[]).map((origin) => new URL(origin).origin);
+    const visit: SheetVisit = {
+      url: String(options['url']),
+      closeLabel: String(options['closeLabel']),
+      language: String(options['language']),
+    };
+    visits.push(visit);
+    const sheet = await page.context().newPage();
+    sheet.on('framenavigated', (frame) => {
+      if (frame !== sheet.mainFrame() || visit.returnedAt) return;
+      const url = frame.url();
+      if (!returnTo.includes(new URL(url).origin)) return;
+      visit.returnedAt = url;
+      void sheet.close().then(() => emit(page, 'sheetReturned', url));
+    });
+    await sheet.goto(visit.url, { waitUntil: 'commit' });
+    return true;
+  });
+}
+
+/**
+ * The engine's report of a frame it refused (X-Frame-Options, then frame-ancestors), which names
+ * the page's origin alone; FrameExitsPlugin.java reads the same two forms.
+ */
+export const refusalMessage =
+  /^(?:Refused to display '([^']+)' in a frame because|Framing '([^']+)' violates the following Content Security Policy directive: "frame-ancestors)/;
+
+function watchRefusals(page: Page): void {
+  /** The last page each origin was asked for by a frame, as the phone's request hook sees it. */
+  const lastAsked = new Map<string, string>();
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame().parentFrame()) {
+      lastAsked.set(new URL(request.url()).origin, request.url());
+    }
+  });
+  page.on('console', (message) => {
+    const named = refusalMessage.exec(message.text());
+    const origin = named && new URL(named[1] ?? named[2] ?? '').origin;
+    if (!origin) return;
+    void emit(page, 'refusedFrame', lastAsked.get(origin) ?? origin).catch(() => undefined);
+  });
 }

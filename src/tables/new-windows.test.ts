@@ -35,7 +35,12 @@ describe('new windows of framed pages', () => {
     ['tel:+97440000000', 'outside'],
     ['javascript:alert(1)', 'outside'],
     ['not an address', 'outside'],
+    // The sheet's hosts by host name, whatever the port; a look-alike host is another.
+    ['https://pay.example/checkout?o=1', 'sheet'],
+    ['http://pay.example:8443/', 'sheet'],
+    ['https://pay.example.attacker.test/', 'outside'],
+    ['intent://pay.example/#Intent;scheme=https;end', 'outside'],
   ])('%s goes to the %s', (address, place) => {
-    expect(newWindowPlace(address, sites)).toBe(place);
+    expect(newWindowPlace(address, sites, ['pay.example'])).toBe(place);
   });
 });

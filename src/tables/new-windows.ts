@@ -1,12 +1,14 @@
 import { type Settings, settings } from '../config/settings';
+import { sheetHosts } from './sheet-hosts';
 
 /**
  * Where a new window that a framed page opens (a `target="_blank"` link, a form posted to a new
  * window, `window.open`) goes: a page of one of the app's sites opens in the frame it came from,
- * joining the history Back walks (the shop's session is there); anything else goes outside the
- * app, to the phone's apps or its browser. The app is never replaced by a page.
+ * joining the history Back walks (the shop's session is there); a page of the sheet's hosts opens
+ * in the sheet over the screen, which keeps the session too; anything else goes outside the app,
+ * to the phone's apps or its browser. The app is never replaced by a page.
  */
-export type NewWindowPlace = 'frame' | 'outside';
+export type NewWindowPlace = 'frame' | 'sheet' | 'outside';
 
 /** The origins of the sites whose pages the app frames (the asset host serves no pages). */
 export function siteOrigins(values: Settings = settings): readonly string[] {
@@ -22,6 +24,7 @@ export function siteOrigins(values: Settings = settings): readonly string[] {
 export function newWindowPlace(
   address: string,
   sites: readonly string[] = siteOrigins(),
+  sheet: readonly string[] = sheetHosts,
 ): NewWindowPlace {
   let url: URL;
   try {
@@ -30,5 +33,7 @@ export function newWindowPlace(
     return 'outside';
   }
   const web = url.protocol === 'https:' || url.protocol === 'http:';
-  return web && sites.includes(url.origin) ? 'frame' : 'outside';
+  if (!web) return 'outside';
+  if (sites.includes(url.origin)) return 'frame';
+  return sheet.includes(url.hostname) ? 'sheet' : 'outside';
 }

@@ -55,8 +55,36 @@ export function namedFrame(document: Document): HTMLIFrameElement {
   const frame = document.createElement('iframe');
   frame.name = frameName;
   frame.allow = 'geolocation';
+  // Each engine gets the tokens it knows (Chromium has no custom-protocols one and says so).
+  const known = frameSandbox.filter((token) => frame.sandbox.supports?.(token) ?? true);
+  frame.setAttribute('sandbox', known.join(' '));
   return frame;
 }
+
+/**
+ * What a framed page may do: all a shop page needs, and never take the app's window (no
+ * top navigation by script, link or form). Location and sharing are the permissions policy's
+ * (`allow`), not the sandbox's.
+ */
+export const frameSandbox = [
+  // The pages' own scripts, and their own origin, so their cookies and storage are theirs.
+  'allow-scripts',
+  'allow-same-origin',
+  // Sign-in, search and checkout forms, file uploads included.
+  'allow-forms',
+  // New windows, which the phone's side keeps in the app, as ordinary pages, not sandboxed ones.
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  // alert, confirm and prompt.
+  'allow-modals',
+  // Invoices and other files.
+  'allow-downloads',
+  // A call, mail or WhatsApp link aimed at the top still reaches the phone's apps (Chromium lets
+  // them through with popups allowed).
+  'allow-top-navigation-to-custom-protocols',
+  // Engines that keep a framed site's cookies apart let it ask for them on a tap.
+  'allow-storage-access-by-user-activation',
+] as const;
 
 /** Puts the frame where a screen can find it, its holder in the document. */
 export function hold(window: Window & EarlyWindow, parts: EarlyFrameParts): void {

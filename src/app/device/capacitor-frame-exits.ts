@@ -1,28 +1,40 @@
 import { Injectable } from '@angular/core';
 import { type PluginListenerHandle, WebPlugin, registerPlugin } from '@capacitor/core';
 import { diagnostics } from '../diagnostics';
-import type { FrameExits } from './frame-exits-port';
+import type { FrameExits, SheetOptions } from './frame-exits-port';
 
 /** The app's own plugin: FrameExitsPlugin.java on Android, FrameExitsPlugin.swift on iOS. */
 export interface FrameExitsPlugin {
   openOutside(options: { url: string }): Promise<{ opened: boolean }>;
+  openSheet(options: {
+    url: string;
+    closeLabel: string;
+    language: string;
+    returnTo: readonly string[];
+  }): Promise<{ opened: boolean }>;
   addListener(
-    eventName: 'newWindow' | 'noApp',
+    eventName: FrameExitsEvent,
     listener: (event: { url: string }) => void,
   ): Promise<PluginListenerHandle>;
   /** A file a frame asked for could not be downloaded; the address stays on the native side. */
   addListener(eventName: 'downloadFailed', listener: () => void): Promise<PluginListenerHandle>;
 }
 
+type FrameExitsEvent = 'newWindow' | 'noApp' | 'refusedFrame' | 'sheetReturned';
+
 /**
  * Off a phone the browser keeps new windows and app links to itself, so no event ever comes;
- * what is handed out opens in a new tab.
+ * what is handed out, and the sheet's page, open in a new tab.
  */
 export class BrowserFrameExits extends WebPlugin implements FrameExitsPlugin {
   async openOutside({ url }: { url: string }): Promise<{ opened: boolean }> {
     const opened = window.open(url, '_blank');
     if (opened) opened.opener = null;
     return { opened: opened !== null };
+  }
+
+  openSheet({ url }: { url: string }): Promise<{ opened: boolean }> {
+    return this.openOutside({ url });
   }
 }
 
@@ -57,7 +69,26 @@ export class CapacitorFrameExits implements FrameExits {
     }
   }
 
-  private async listen(event: 'newWindow' | 'noApp', handler: (address: string) => void) {
+  onRefusedFrame(handler: (address: string) => void): Promise<void> {
+    return this.listen('refusedFrame', handler);
+  }
+
+  async openSheet(address: string, sheet: SheetOptions): Promise<boolean> {
+    try {
+      const { closeLabel, language, returnTo } = sheet;
+      return (await frameExitsPlugin.openSheet({ url: address, closeLabel, language, returnTo }))
+        .opened;
+    } catch (error) {
+      diagnostics.error('Cannot open the sheet', error);
+      return false;
+    }
+  }
+
+  onSheetReturned(handler: (address: string) => void): Promise<void> {
+    return this.listen('sheetReturned', handler);
+  }
+
+  private async listen(event: FrameExitsEvent, handler: (address: string) => void) {
     try {
       await frameExitsPlugin.addListener(event, ({ url }) => handler(url));
     } catch (error) {

@@ -18,6 +18,29 @@ export interface FrameExits {
    * off). Never rejects.
    */
   onDownloadFailed(handler: () => void): Promise<void>;
+  /**
+   * Calls the handler with the address of each framed page that refused to be framed, as the
+   * phone saw it (the frame is left on the engine's error page). Never rejects.
+   */
+  onRefusedFrame(handler: (address: string) => void): Promise<void>;
+  /**
+   * Opens the address in the sheet over the screen, a web view of the app's own cookie store,
+   * whose close button the label names; false when it could not open.
+   */
+  openSheet(address: string, sheet: SheetOptions): Promise<boolean>;
+  /**
+   * Calls the handler when the sheet came to an address of one of `returnTo`'s origins: the
+   * sheet has closed itself, and the address is for the frame. Never rejects.
+   */
+  onSheetReturned(handler: (address: string) => void): Promise<void>;
+}
+
+export interface SheetOptions {
+  /** The close button's name, in the screen's language. */
+  readonly closeLabel: string;
+  readonly language: Language;
+  /** The origins whose pages end the sheet's visit (the app's own sites). */
+  readonly returnTo: readonly string[];
 }
 
 /** A short message that goes by itself, in the given language. */

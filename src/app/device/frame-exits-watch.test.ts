@@ -2,24 +2,39 @@ import { TestBed } from '@angular/core/testing';
 import type { Language } from '../../tables/language';
 import { say } from '../../tables/texts';
 import { settings } from '../../config/settings';
-import { BRIEF_NOTICES, type BriefNotices, FRAME_EXITS, type FrameExits } from './frame-exits-port';
+import {
+  BRIEF_NOTICES,
+  type BriefNotices,
+  FRAME_EXITS,
+  type FrameExits,
+  type SheetOptions,
+} from './frame-exits-port';
 import { FrameExitsWatch } from './frame-exits-watch';
 
 /** A native side whose events the test fires, and which takes what `opens` says. */
 function fakeExits(opens: boolean) {
-  const handlers: Record<'newWindow' | 'noApp', (address: string) => void> = {
+  const handlers: Record<
+    'newWindow' | 'noApp' | 'refusedFrame' | 'sheetReturned',
+    (address: string) => void
+  > = {
     newWindow: () => undefined,
     noApp: () => undefined,
+    refusedFrame: () => undefined,
+    sheetReturned: () => undefined,
   };
   let downloadFailed = () => undefined as void;
   const handedOut: string[] = [];
+  const sheets: [string, SheetOptions][] = [];
   const exits: FrameExits = {
     onNewWindow: async (handler) => void (handlers.newWindow = handler),
     onNoApp: async (handler) => void (handlers.noApp = handler),
     onDownloadFailed: async (handler) => void (downloadFailed = handler),
     openOutside: async (address) => (handedOut.push(address), opens),
+    onRefusedFrame: async (handler) => void (handlers.refusedFrame = handler),
+    openSheet: async (address, sheet) => (sheets.push([address, sheet]), true),
+    onSheetReturned: async (handler) => void (handlers.sheetReturned = handler),
   };
-  return { exits, handlers, handedOut, failDownload: () => downloadFailed() };
+  return { exits, handlers, handedOut, sheets, failDownload: () => downloadFailed() };
 }
 
 function setUp(opens: boolean) {
@@ -50,22 +65,22 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 afterEach(() => {
   document.body.innerHTML = '';
+  history.replaceState(null, '', '/');
 });
 
 describe('FrameExitsWatch', () => {
   it.each([
-    ['an English screen', '<nav lang="en"></nav>', 'en'],
-    [
-      'an Arabic screen',
-      '<nav lang="ar"></nav><iframe name="iframeName" lang="ar"></iframe>',
-      'ar',
-    ],
-    ['a screen that marks nothing', '', 'en'],
+    ['an English screen', '/folder/a', 'en'],
+    ['an Arabic screen', '/folderar/a', 'ar'],
+    ['an Arabic landing screen', '/homear', 'ar'],
+    // The rule is the route's, not what the screen marks.
+    ['an English screen with Arabic in it', '/folder/call', 'en'],
   ] as const)(
     'says that no app took an address, on %s in its language',
-    async (_, markup, language) => {
+    async (_, path, language) => {
       const { handlers, said } = setUp(true);
-      showScreen(markup);
+      history.replaceState(null, '', path);
+      showScreen('<nav lang="ar"></nav><iframe name="iframeName"></iframe>');
 
       handlers.noApp('geo:25.28,51.52');
       await settle();
@@ -75,17 +90,14 @@ describe('FrameExitsWatch', () => {
   );
 
   it.each([
-    ['an English screen', '<nav lang="en"></nav>', 'en'],
-    [
-      'an Arabic screen',
-      '<nav lang="ar"></nav><iframe name="iframeName" lang="ar"></iframe>',
-      'ar',
-    ],
+    ['/folder/m3', 'en'],
+    ['/folderar/m3', 'ar'],
   ] as const)(
     'says that a download could not be made, on %s in its language',
-    async (_, markup, language) => {
+    async (path, language) => {
       const { failDownload, said, handedOut } = setUp(true);
-      showScreen(markup);
+      history.replaceState(null, '', path);
+      showScreen('<iframe name="iframeName"></iframe>');
 
       failDownload();
       await settle();
@@ -97,7 +109,8 @@ describe('FrameExitsWatch', () => {
 
   it('hands a new window of another site to the phone, and says so when nothing took it', async () => {
     const { handlers, handedOut, said } = setUp(false);
-    showScreen('<nav lang="ar"></nav><iframe name="iframeName"></iframe>');
+    history.replaceState(null, '', '/folderar/b');
+    showScreen('<iframe name="iframeName"></iframe>');
 
     handlers.newWindow('https://bank.example/3ds');
     await settle();
@@ -116,5 +129,43 @@ describe('FrameExitsWatch', () => {
 
     expect(handedOut).toEqual([page]);
     expect(said).toEqual([]);
+  });
+
+  describe('the sheet', () => {
+    it.each([
+      ['a refused frame', 'refusedFrame', '/folderar/b', 'ar'],
+      ['a new window of one of the sheet’s hosts', 'newWindow', '/folder/b', 'en'],
+    ] as const)(
+      'opens for %s, closed by a button in the screen’s language, ending at the app’s sites',
+      async (_, event, path, language) => {
+        const { handlers, handedOut, sheets } = setUp(true);
+        history.replaceState(null, '', path);
+        showScreen('<iframe name="iframeName"></iframe>');
+        const page = 'http://127.0.0.1:8103/pay?order=1';
+
+        handlers[event](page);
+        await settle();
+
+        expect(handedOut).toEqual([]);
+        expect(
+          sheets.map(([address, sheet]) => [address, sheet.closeLabel, sheet.language]),
+        ).toEqual([[page, say('closeDialog', language), language]]);
+        // The visit ends at the shop's own pages.
+        expect(sheets[0]?.[1].returnTo).toContain(new URL(settings.shopBaseUrl).origin);
+      },
+    );
+
+    it.each(['javascript:alert(1)', 'tel:+97440000000', 'not an address'])(
+      'opens for no address that is not a web page (%s)',
+      async (address) => {
+        const { handlers, sheets } = setUp(true);
+        showScreen('<iframe name="iframeName"></iframe>');
+
+        handlers.refusedFrame(address);
+        await settle();
+
+        expect(sheets).toEqual([]);
+      },
+    );
   });
 });

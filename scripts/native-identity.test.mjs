@@ -20,8 +20,8 @@ const committed = readIdentity();
 const demoValues = settingsFromEnvironment({});
 
 describe('the committed native projects', () => {
-  it('agree with app-identity.json and the demo app links', () => {
-    assert.deepEqual(nativeProjectProblems(committed, demoValues), []);
+  it("agree with app-identity.json and the settings' app links, as npm run native asks", () => {
+    assert.deepEqual(nativeProjectProblems(committed, settingsFromEnvironment()), []);
   });
 });
 

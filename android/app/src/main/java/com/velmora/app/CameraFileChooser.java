@@ -7,6 +7,7 @@ import android.content.Context;
 import android.content.Intent;
 import android.net.Uri;
 import android.provider.MediaStore;
+import android.webkit.MimeTypeMap;
 import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient.FileChooserParams;
 import androidx.activity.result.ActivityResult;
@@ -17,6 +18,8 @@ import com.getcapacitor.Bridge;
 import com.getcapacitor.Logger;
 import java.io.File;
 import java.io.IOException;
+import java.util.ArrayList;
+import java.util.List;
 import java.util.Locale;
 
 /**
@@ -71,6 +74,9 @@ final class CameraFileChooser {
 
         Intent files = params.createIntent();
         if (params.getMode() == FileChooserParams.MODE_OPEN_MULTIPLE) files.putExtra(Intent.EXTRA_ALLOW_MULTIPLE, true);
+        // The intent names the first type alone; the picker is told of the others too.
+        String[] mimeTypes = mimeTypes(params.getAcceptTypes());
+        if (mimeTypes.length > 1) files.putExtra(Intent.EXTRA_MIME_TYPES, mimeTypes);
         Intent chooser = Intent.createChooser(files, params.getTitle());
         chooser.putExtra(Intent.EXTRA_INITIAL_INTENTS, new Intent[] { camera });
         // A chooser left open by an earlier input is answered with nothing.
@@ -105,6 +111,18 @@ final class CameraFileChooser {
             }
         }
         callback.onReceiveValue(files);
+    }
+
+    /** The accepted types written as MIME types ("image/png"), extensions (".png") as theirs. */
+    private static String[] mimeTypes(String[] accepted) {
+        List<String> types = new ArrayList<>();
+        MimeTypeMap map = MimeTypeMap.getSingleton();
+        for (String each : accepted == null ? new String[0] : accepted) {
+            String type = each == null ? "" : each.trim().toLowerCase(Locale.ROOT);
+            if (type.startsWith(".")) type = map.getMimeTypeFromExtension(type.substring(1));
+            if (type != null && type.contains("/") && !types.contains(type)) types.add(type);
+        }
+        return types.toArray(new String[0]);
     }
 
     private static Uri newPhotoFile(Context context) throws IOException {

@@ -1,3 +1,4 @@
+// @ts-check
 // Demo sites: stand-ins for the two outside web sites whose pages the app shows in frames.
 //   shop      — the Velmora shop: app pages under /APP/ (English and Arabic), the landing
 //               site under /velmora-app/ and its pictures; default port 8101
@@ -59,7 +60,12 @@ const TOO_LONG = {
 /**
  * Long query strings are part of what the app may send: the sites take what the app's own server
  * does, cut a request off at the same deadline, and answer one too long with a page.
+ * @param {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse)
+ *   => void | Promise<void>} handler a site's handler, which answers every failure itself
+ * @param {number} port
+ * @param {string} host
  * @param {{ requestTimeout?: number, tooLong?: string }} [options]
+ * @returns {Promise<import('node:http').Server>}
  */
 function listen(
   handler,
@@ -67,7 +73,7 @@ function listen(
   host,
   { requestTimeout = REQUEST_DEADLINE, tooLong = TOO_LONG.english } = {},
 ) {
-  const server = createServer(serverOptions(requestTimeout), handler);
+  const server = createServer(serverOptions(requestTimeout), (req, res) => void handler(req, res));
   server.on('clientError', clientErrorAnswer(tooLong));
   server.keepAliveTimeout = 2000;
   return new Promise((resolve, reject) => {
@@ -79,15 +85,19 @@ function listen(
   });
 }
 
+/** @param {import('node:http').Server} server */
 function close(server) {
-  return new Promise((resolve) => {
+  /** @type {Promise<void>} */
+  const closed = new Promise((resolve) => {
     server.close(() => resolve());
     server.closeAllConnections();
   });
+  return closed;
 }
 
+/** @type {(server: import('node:http').Server, host: string) => string} */
 const urlOf = (server, host) => {
-  const { port } = server.address();
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   const name = host === '127.0.0.1' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   return `http://${name}:${port}`;
 };
@@ -140,8 +150,13 @@ export async function startDemoSites({
 }
 
 /** The gateway by the loopback's number, another site than the others' localhost. */
-const gatewayUrlOf = (server, host) =>
-  host === '127.0.0.1' ? `http://127.0.0.1:${server.address().port}` : urlOf(server, host);
+const gatewayUrlOf = (
+  /** @type {import('node:http').Server} */ server,
+  /** @type {string} */ host,
+) =>
+  host === '127.0.0.1'
+    ? `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`
+    : urlOf(server, host);
 
 if (isDirectRun(import.meta.url)) {
   const sites = await startDemoSites();

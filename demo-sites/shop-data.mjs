@@ -1,7 +1,11 @@
+// @ts-check
 // The demo shop's catalogue: its collections and categories, a few products in each, and the
 // articles the app links to. Prices are in Qatari riyals.
 
-/** key → [English name, Arabic name, [[English, Arabic, price], …]] */
+/**
+ * key → [English name, Arabic name, [[English, Arabic, price], …]]
+ * @type {Record<string, [string, string, [string, string, number][]]>}
+ */
 const table = {
   newarrivals: [
     'New Arrivals',
@@ -233,12 +237,15 @@ export const categories = new Map(
 
 export const products = [...categories.values()].flatMap((c) => c.products);
 
+/** @type {(value: number, lang: string) => string} */
 export const price = (value, lang) =>
   lang === 'ar' ? `${value.toFixed(2)} ر.ق` : `QAR ${value.toFixed(2)}`;
 
 /**
  * Products whose name contains the term, ignoring case. English pages search English names;
  * Arabic pages search both. An empty term or the app's "null" placeholder matches nothing.
+ * @param {string} term
+ * @param {string} lang
  */
 export function searchProducts(term, lang) {
   const needle = term.trim().toLowerCase();

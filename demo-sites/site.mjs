@@ -1,9 +1,13 @@
+// @ts-check
 // Request handling shared by the two demo sites. A site is two lookup tables, pages and
 // pictures, keyed by exact decoded path; no request reads from disk, so a crafted path can at
 // worst miss the tables and get the 404 page.
 import { URLSearchParams } from 'node:url';
 
-/** The decoded path of a request target, or null when it must not be looked up at all. */
+/**
+ * The decoded path of a request target, or null when it must not be looked up at all.
+ * @param {string} rawPath
+ */
 export function safePath(rawPath) {
   if (!rawPath.startsWith('/')) return null;
   // Encoded slashes and backslashes would let one name mean two paths; refuse them outright.
@@ -20,6 +24,13 @@ export function safePath(rawPath) {
 
 const BASE_HEADERS = { 'X-Content-Type-Options': 'nosniff' };
 
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {Record<string, string>} headers
+ * @param {string | Buffer} body
+ */
 function send(req, res, status, headers, body) {
   const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   res.writeHead(status, { ...BASE_HEADERS, ...headers, 'Content-Length': bytes.length });
@@ -112,6 +123,7 @@ export function sentFrom(req, alsoFrom = []) {
   return alsoFrom.some((allowed) => new URL(allowed).origin === origin.origin);
 }
 
+/** @type {Record<number, string>} */
 const REFUSED = {
   400: 'The form did not arrive whole.\n',
   403: 'This form was sent from another site; it was not taken.\n',
@@ -147,6 +159,9 @@ const TOO_SLOW_PAGE = `<!doctype html>
  * - formOrigins: Map path → origins of other sites whose pages may post that one form too
  * - formDeadline: how long a form may take to arrive (ms)
  * - notFound: (ctx) => HTML string
+ * @param {{ pages: Map<string, (ctx: any) => string>, pictures?: Map<string, { type: string,
+ *   bytes: Buffer }>, forms?: Map<string, (ctx: any, fields: URLSearchParams) => any>,
+ *   formOrigins?: Map<string, string[]>, formDeadline?: number, notFound: (ctx: any) => string }} site
  */
 export function createSite({
   pages,
@@ -156,6 +171,10 @@ export function createSite({
   formDeadline = FORM_DEADLINE,
   notFound,
 }) {
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
   return async function handle(req, res) {
     try {
       const target = req.url ?? '/';
@@ -172,6 +191,7 @@ export function createSite({
         }
         const read = await readForm(req, { deadline: formDeadline });
         if (!('fields' in read)) {
+          /** @type {Record<string, string>} */
           const close = 'close' in read ? { Connection: 'close' } : {};
           const [type, body] =
             read.status === 408

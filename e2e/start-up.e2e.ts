@@ -32,7 +32,15 @@ test.describe('a cold start at an address no route takes', () => {
 });
 
 test.describe('a cold start at a malformed address', () => {
-  for (const path of ['/folder/m7?x=%ZZ', '/folderar/a?x=%', '/folder/b#%E0%A4%A', '/st?x=%']) {
+  for (const path of [
+    '/folder/m7?x=%ZZ',
+    '/folderar/a?x=%',
+    '/folder/b#%E0%A4%A',
+    '/st?x=%',
+    // In the path itself: the app server sends the app for these too.
+    '/%ZZ',
+    '/home/%E0%A4%A',
+  ]) {
     test(`${path} leaves no cover over the first screen`, async ({ page }) => {
       await openApp(page, path);
       await expect(page.locator('#boot-frame, #boot, .boot-bar')).toHaveCount(0);

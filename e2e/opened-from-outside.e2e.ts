@@ -316,6 +316,12 @@ test.describe('malformed events of the phone', () => {
       { notification: tap({}).notification },
       'A notification tap came without',
     ],
+    [
+      'a notification tap without its notification',
+      notificationClick,
+      { result: { url: `${shopOrigin}/APP/cartEN.aspx` } },
+      'A notification tap came without',
+    ],
   ];
   for (const [what, event, data, logged] of malformed) {
     test(`${what}, at a cold start, is logged once and changes nothing`, async ({

@@ -2,6 +2,7 @@ import {
   activeFrame,
   activeScreen,
   catalogueOrigin,
+  frameAddress,
   frameContent,
   loadsSettled,
   openApp,
@@ -104,7 +105,10 @@ test.describe('shop page screens', () => {
     await page.evaluate(() => localStorage.setItem('palyerid', 'device-42'));
 
     await activeScreen(page).getByRole('button', { name: 'Home' }).click();
-    await expectFrameAt(page, `${shopOrigin}/APP/home_page.aspx?palyerid=device-42`);
+    // Loaded in place of the page on display, so the element keeps the address it was made with.
+    await expect
+      .poll(() => frameAddress(page))
+      .toBe(`${shopOrigin}/APP/home_page.aspx?palyerid=device-42`);
     // Mid-reload the frame has no document to ask; that counts as not yet reloaded.
     const stillTheOldPage = () => frame.evaluate(() => 'visited' in window).catch(() => true);
     await expect.poll(stillTheOldPage).toBe(false);

@@ -1,14 +1,14 @@
 // What the walk knows of the app, read from the app's own route table and page tables: the walk
 // draws paths and page keys from them and checks every frame address against what they compose.
 // Only the sites' origins are the tests' own (the app was built for the test ports).
-import { routes } from '../../src/app/app.routes';
 import { cataloguePageTable } from '../../src/tables/catalogue-page-table';
 import { compactScreens } from '../../src/tables/compact-screens';
+import { screenRoutes } from '../../src/tables/screen-routes';
 import { shopPageTable } from '../../src/tables/shop-page-table';
 import { type SitePage, composeAddress } from '../../src/tables/site-page';
 import { catalogueOrigin, shopOrigin } from '../fixtures';
 
-const routePaths = routes.flatMap((route) => (route.path ? [route.path] : []));
+const routePaths: readonly string[] = screenRoutes.map((route) => route.path);
 
 /** Screens on a path of their own. */
 export const plainScreens: readonly string[] = routePaths.filter((path) => !path.includes('/'));

@@ -23,6 +23,7 @@ function setUp() {
       requestPermission: () => new Promise<boolean>(() => undefined),
     },
     User: { pushSubscription: { addEventListener: () => undefined, getIdAsync: async () => '' } },
+    onClick: () => undefined,
   } satisfies OneSignalCalls;
   TestBed.configureTestingModule({
     providers: [

@@ -9,7 +9,6 @@ import '@capacitor/app';
 import { Platform } from '@ionic/angular/common';
 import { alertController } from '@ionic/core/components';
 import { ScreenLanguage } from '../navigation/screen-language';
-import { ownDirection, say } from '../../tables/texts';
 import { runsOnDevice } from './runs-on-device';
 import type { AlertAction, Alerts, BackButton, DevicePlatform } from './shell-ports';
 
@@ -42,8 +41,11 @@ export class IonicAlerts implements Alerts {
 
   async show(message: string, header?: string, action?: AlertAction): Promise<void> {
     const language = this.language.current();
-    // The alert's own code is only fetched when something goes wrong.
-    const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+    // The alert's own code, and its words, are only fetched when something goes wrong.
+    const [{ defineCustomElement }, { ownDirection, say }] = await Promise.all([
+      import('@ionic/core/components/ion-alert.js'),
+      import('../../tables/texts'),
+    ]);
     defineCustomElement();
     const ok = { text: say('alertOk', language), role: 'cancel' };
     const buttons = action ? [ok, { text: action.text, handler: () => action.run() }] : [ok];

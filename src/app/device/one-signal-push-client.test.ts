@@ -40,6 +40,7 @@ function fakeOneSignal(idAtStart: string | null) {
     ),
     Notifications,
     User: { pushSubscription },
+    onClick: (listener) => listen('click', listener),
   };
   const fire = (name: string, event: unknown) =>
     listeners.get(name)?.forEach((listener) => listener(event as never));
@@ -191,6 +192,23 @@ describe('OneSignalPushClient', () => {
 
     fake.fire('click', event);
     expect(openings.openNotification.mock.calls).toEqual([[page]]);
+  });
+
+  it.each([
+    ['no event at all', undefined],
+    ['an empty event', {}],
+    ['no notification', { result: { url: other } }],
+    ['a null notification', { result: { url: other }, notification: null }],
+    ['no result', { notification: { launchURL: offer } }],
+  ])('logs a tap with %s once and opens nothing', async (_what, event) => {
+    const fake = fakeOneSignal(null);
+    const { registration, openings } = setUp(() => Promise.resolve(fake.oneSignal));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await registration.register();
+
+    expect(() => fake.fire('click', event)).not.toThrow();
+    expect(openings.openNotification).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledOnce();
   });
 
   it.each([

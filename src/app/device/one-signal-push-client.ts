@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import type { OSNotification, OneSignalPlugin } from '@onesignal/capacitor-plugin';
+import type { OneSignalPlugin } from '@onesignal/capacitor-plugin';
 import { say } from '../../tables/texts';
 import { diagnostics } from '../diagnostics';
 import { OutsideOpenings } from './outside-openings';
@@ -19,12 +19,44 @@ export interface OneSignalCalls {
     'addEventListener' | 'requestPermission'
   >;
   readonly User: { readonly pushSubscription: PushSubscriptionCalls };
+  /**
+   * The phone's notification taps as its native half sends them. The plugin's own `click`
+   * listener builds its notification before anyone sees the event, and throws on a tap that
+   * carries none; the app reads the event itself.
+   */
+  onClick(listener: (event: unknown) => void): void;
+}
+
+/** The tap event of OneSignal's native half, and the Capacitor plugin that sends it. */
+const clickEvent = { plugin: 'OneSignalCapacitor', name: 'notificationClick' } as const;
+
+interface EventSource {
+  addListener(event: string, listener: (event: unknown) => void): unknown;
 }
 
 /** Loads the plugin. Only asked for on a device, so its code stays out of the first bundle. */
 export const ONE_SIGNAL = new InjectionToken<() => Promise<OneSignalCalls>>('OneSignal', {
   providedIn: 'root',
-  factory: () => () => import('@onesignal/capacitor-plugin').then((plugin) => plugin.default),
+  factory: () => async () => {
+    const [{ default: oneSignal }, { Capacitor }] = await Promise.all([
+      import('@onesignal/capacitor-plugin'),
+      import('@capacitor/core'),
+    ]);
+    // The core's registry of plugins, where the plugin's module registered itself as it loaded
+    // (untyped since Capacitor 3, still kept); registering it again would only warn.
+    const plugins =
+      (Capacitor as unknown as { Plugins?: Record<string, EventSource | undefined> }).Plugins ?? {};
+    return {
+      initialize: (appId) => oneSignal.initialize(appId),
+      Notifications: oneSignal.Notifications,
+      User: oneSignal.User,
+      onClick: (listener) => {
+        const source = plugins[clickEvent.plugin];
+        if (source) void source.addListener(clickEvent.name, listener);
+        else diagnostics.error('Cannot listen for notification taps: no push plugin');
+      },
+    };
+  },
 });
 
 /** The first non-empty text among the values; the plugin hands over nulls for missing fields. */
@@ -33,7 +65,10 @@ function firstText(...values: unknown[]): string | undefined {
 }
 
 /** The page a notification names: its launch URL, or the `url` of its additional data. */
-function pageOf(notification: OSNotification, tapped?: string | null): string | undefined {
+function pageOf(
+  notification: { readonly additionalData?: unknown; readonly launchURL?: unknown },
+  tapped?: unknown,
+): string | undefined {
   const data: unknown = notification.additionalData;
   const url = typeof data === 'object' && data !== null ? (data as { url?: unknown }).url : null;
   return firstText(tapped, notification.launchURL, url);
@@ -76,10 +111,13 @@ export class OneSignalPushClient implements PushClient {
         openedHandlers.push(handler);
         // One listener serves every handler; the in-app alert's button reaches them too.
         if (openedHandlers.length === 1) {
-          steps.push(({ Notifications }) =>
-            Notifications.addEventListener('click', (event) => {
+          steps.push(({ onClick }) =>
+            onClick((event) => {
               // The phone's side is outside the app's types: a tap without them opens nothing.
-              const { notification, result } = (event ?? {}) as Partial<typeof event>;
+              const { notification, result } = (event ?? {}) as {
+                notification?: { additionalData?: unknown; launchURL?: unknown } | null;
+                result?: { url?: unknown } | null;
+              };
               if (!notification || typeof notification !== 'object' || !result) {
                 diagnostics.error('A notification tap came without its notification:', event);
                 return;

@@ -27,6 +27,11 @@ export class AppStorage {
     return value.asReadonly();
   }
 
+  /** Reads the watched keys again: a value may have been written outside the app's own writes. */
+  refresh(): void {
+    for (const [key, value] of this.values) value.set(readStored(key));
+  }
+
   write(key: StorageKey, value: string): void {
     const cut = cutStored(value);
     try {

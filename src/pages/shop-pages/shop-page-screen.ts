@@ -113,6 +113,8 @@ export abstract class ShopPageScreen implements OnInit, Operations<ShopTabOperat
    * framed.
    */
   private evaluate(): void {
+    // A reload reads what is stored at that moment.
+    this.storage.refresh();
     this.reloads.update((count) => count + 1);
     if (this.page()?.share) this.outward.shareStoreListing(this.language);
   }

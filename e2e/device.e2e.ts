@@ -61,7 +61,7 @@ test.describe('on a device', () => {
           (await deviceCalls(page)).filter(([call]) => call === 'Geolocation.getCurrentPosition')
             .length,
       )
-      .toBe(2);
+      .toBe(1);
 
     const calls = await deviceCalls(page);
     const of = (plugin: string) => calls.filter(([call]) => call.startsWith(`${plugin}.`));
@@ -78,13 +78,15 @@ test.describe('on a device', () => {
       ['Geolocation.checkPermissions', {}],
       ['Geolocation.requestPermissions', { permissions: ['location'] }],
       ['Geolocation.checkPermissions', {}],
+      // The reading that switches location on is the position: none is read a second time.
       ['Geolocation.getCurrentPosition', { enableHighAccuracy: true, timeout: 30_000 }],
-      ['Geolocation.getCurrentPosition', {}],
     ]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('with location switched off, goes straight to switching it on', async ({ page }) => {
+  test('with location switched off, goes straight to switching it on, asking the permission with precise offered', async ({
+    page,
+  }) => {
     await installSimulatedDevice(page, { ...patientUser, permission: 'off' });
     await openApp(page, '/folder/a', simulatedDeviceOrigin);
     await expect
@@ -97,8 +99,14 @@ test.describe('on a device', () => {
         'Geolocation.checkPermissions',
         'Geolocation.checkPermissions',
         'Geolocation.getCurrentPosition',
-        'Geolocation.getCurrentPosition',
       ]);
+    expect((await locationCalls(page)).at(-1)).toEqual([
+      'Geolocation.getCurrentPosition',
+      { enableHighAccuracy: true, timeout: 30_000 },
+    ]);
+    expect(await permissionDialogs(page)).toEqual([
+      ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    ]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
@@ -106,6 +114,11 @@ test.describe('on a device', () => {
     [
       'location permission',
       { ...patientUser, grantsPermission: false },
+      'requestPermission Error requesting location permissions the location permission was not granted',
+    ],
+    [
+      'location permission, asked with location switched off',
+      { ...patientUser, permission: 'off', grantsPermission: false },
       'requestPermission Error requesting location permissions the location permission was not granted',
     ],
     [
@@ -129,16 +142,18 @@ test.describe('on a device', () => {
     who: string,
     permission: DeviceScript['permission'],
     dialogs: string[][],
+    highAccuracy: boolean,
   ][] = [
-    ['who allowed approximate location before', 'approximate', []],
+    ['who allowed approximate location before', 'approximate', [], false],
     [
       'who takes approximate location when asked',
       'prompt',
       [['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']],
+      false,
     ],
-    ['who allowed precise location before', 'granted', []],
+    ['who allowed precise location before', 'granted', [], true],
   ];
-  for (const [who, permission, dialogs] of approximateChoices) {
+  for (const [who, permission, dialogs, highAccuracy] of approximateChoices) {
     test(`a user ${who} is not asked for precise location again, and the position is read`, async ({
       page,
     }) => {
@@ -151,7 +166,10 @@ test.describe('on a device', () => {
       await openApp(page, '/folder/a', simulatedDeviceOrigin);
       await expect
         .poll(async () => (await locationCalls(page)).at(-1))
-        .toEqual(['Geolocation.getCurrentPosition', {}]);
+        .toEqual([
+          'Geolocation.getCurrentPosition',
+          { enableHighAccuracy: highAccuracy, timeout: 30_000 },
+        ]);
       expect(await permissionDialogs(page)).toEqual(dialogs);
       await expect(page.locator('ion-alert')).toHaveCount(0);
     });

@@ -1,3 +1,4 @@
+// @ts-check
 // Settings of a build: the demo sites' addresses by default, the real sites' from the settings
 // file beside package.json (velmora.env) and environment variables, the environment winning.
 // Checked before the compiler sees them, so a bad value fails the build, never the app.
@@ -11,7 +12,10 @@ import {
 } from '../src/config/demo-settings.mjs';
 import { identityProblems, readIdentity, repoRoot } from './app-identity.mjs';
 
-/** Setting name → environment variable that overrides it. */
+/**
+ * Setting name → environment variable that overrides it.
+ * @type {Record<string, string>}
+ */
 export const settingVariables = {
   shopBaseUrl: 'VELMORA_SHOP_BASE_URL',
   shopWwwBaseUrl: 'VELMORA_SHOP_WWW_BASE_URL',
@@ -138,7 +142,10 @@ export function settingsFromEnvironment(given) {
   return values;
 }
 
-/** The settings the web app is compiled with: all but the native projects' own. */
+/**
+ * The settings the web app is compiled with: all but the native projects' own.
+ * @param {Record<string, string>} values
+ */
 export function webAppSettings(values) {
   return Object.fromEntries(Object.entries(values).filter(([name]) => !nativeOnly.includes(name)));
 }
@@ -186,7 +193,10 @@ function addressProblem(text, base) {
   return undefined;
 }
 
-/** Host names that only ever reach the machine itself: the demo sites', never a shop's. */
+/**
+ * Host names that only ever reach the machine itself: the demo sites', never a shop's.
+ * @param {string} hostname
+ */
 function isLocalHost(hostname) {
   return (
     hostname === 'localhost' ||
@@ -304,7 +314,10 @@ export function checkSettings(values, { device = false, demo = false } = {}) {
 
 const label = /^[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/;
 
-/** What is wrong with the app's host name, if anything. */
+/**
+ * What is wrong with the app's host name, if anything.
+ * @param {Record<string, string | undefined>} values
+ */
 function appHostnameProblem(values) {
   const name = values.appHostname ?? '';
   if (name.trim() !== name) return 'has blanks at its start or end';
@@ -322,7 +335,7 @@ function appHostnameProblem(values) {
   // default port), so a site there would never be reached from inside the app.
   const taken = baseAddresses.find((address) => {
     try {
-      return new URL(values[address]).host === name;
+      return new URL(values[address] ?? '').host === name;
     } catch {
       return false;
     }
@@ -331,7 +344,10 @@ function appHostnameProblem(values) {
   return undefined;
 }
 
-/** The signing certificates' fingerprints: one or more (the upload key's and the store's). */
+/**
+ * The signing certificates' fingerprints: one or more (the upload key's and the store's).
+ * @param {Record<string, string | undefined>} values
+ */
 export function certFingerprints(values) {
   return String(values.androidCertFingerprints ?? '')
     .split(',')

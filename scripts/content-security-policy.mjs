@@ -1,3 +1,4 @@
+// @ts-check
 // The app document's content security policy, made from the build's settings: frames from any
 // https site (a shop page hands over to payment gateways, banks and sign-in providers) and the
 // addresses of the phone's own apps (src/tables/phone-apps.ts), pictures from the app and any https
@@ -9,22 +10,29 @@ import { importTypeScript } from './typescript-module.mjs';
 
 const { phoneAppAddresses } = await importTypeScript('src/tables/phone-apps.ts');
 
-const origin = (address) => new URL(address).origin;
-const unique = (list) => [...new Set(list)];
+const origin = (/** @type {string} */ address) => new URL(address).origin;
+const unique = (/** @type {string[]} */ list) => [...new Set(list)];
 
 /**
  * What a page in a frame may go on to, besides the configured sites: any https site, and the
  * phone's apps, whose addresses the native side then hands to the phone.
  */
-const outward = ['https:', ...phoneAppAddresses.schemes.map((scheme) => `${scheme}:`)];
+const outward = [
+  'https:',
+  .../** @type {string[]} */ (phoneAppAddresses.schemes).map((scheme) => `${scheme}:`),
+];
 
 /**
  * Beside local demo sites on plain http, the demo's payment gateway, on the loopback by its
  * number (another site for cookies) at whichever port it was given.
  */
-const demoGateway = (sites) =>
+const demoGateway = (/** @type {string[]} */ sites) =>
   sites.some((site) => /^http:\/\/localhost(:|$)/.test(site)) ? ['http://127.0.0.1:*'] : [];
 
+/**
+ * @param {Record<string, string>} settings
+ * @param {string[]} [inlineScriptHashes]
+ */
 export function contentSecurityPolicy(settings, inlineScriptHashes = []) {
   const sites = unique(
     [
@@ -68,13 +76,20 @@ export function contentSecurityPolicy(settings, inlineScriptHashes = []) {
   return directives.map((parts) => parts.join(' ')).join('; ');
 }
 
-/** sha256 hashes of the page's inline scripts, as a policy names them. */
+/**
+ * sha256 hashes of the page's inline scripts, as a policy names them.
+ * @param {string} html
+ */
 export function inlineScriptHashes(html) {
   const scripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)];
   return scripts.map(([, body]) => `sha256-${createHash('sha256').update(body).digest('base64')}`);
 }
 
-/** The built index page with the policy right after its character set. */
+/**
+ * The built index page with the policy right after its character set.
+ * @param {string} html
+ * @param {Record<string, string>} settings
+ */
 export function withContentSecurityPolicy(html, settings) {
   const policy = contentSecurityPolicy(settings, inlineScriptHashes(html));
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;

@@ -133,4 +133,27 @@ test.describe('on the simulated device', () => {
       await expect.poll(() => frameAddress(page)).toBe(contactPages[language]);
     });
   }
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`a download the phone could not make is said so on the ${language} screen, in its language`, async ({
+      page,
+    }) => {
+      await installSimulatedDevice(page, patientUser);
+      await installSimulatedFrameExits(page);
+      await openContactPage(page, { origin: simulatedDeviceOrigin, language });
+      // What the phone's download handler sends for a page's own blob: file.
+      await page.evaluate(() =>
+        (
+          window as unknown as {
+            simulatedFrameExits: { emit: (event: string, url: URL) => void };
+          }
+        ).simulatedFrameExits.emit('downloadFailed', new URL('blob:https://shop.example/1')),
+      );
+      const notice = page.locator('ion-toast');
+      await expect(notice).toHaveAttribute('lang', language);
+      await expect(notice).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      await expect(notice.getByRole('status')).toContainText(say('downloadFailed', language));
+      expect(await frameAddress(page)).toBe(contactPages[language]);
+    });
+  }
 });

@@ -1,3 +1,4 @@
+// @ts-check
 // Production build: checks the settings, then compiles them into the app.
 // Usage: node scripts/build.mjs [--configuration NAME] [--output-path DIR] [--device]
 // --device builds for the phones' native projects, which take only https sites.
@@ -57,7 +58,9 @@ export function buildApp({
   try {
     finishBuild(join(outputPath, 'browser'), values, { compressedCopies: !device });
   } catch (error) {
-    console.error(`The build failed after compiling: ${error.message}`);
+    console.error(
+      `The build failed after compiling: ${error instanceof Error ? error.message : error}`,
+    );
     return 1;
   }
   return 0;
@@ -68,6 +71,8 @@ export function buildApp({
  * start-up script and its policy, then every text file its compressed copies for the app server
  * (none for the phones, whose web view reads the files from the app itself). Throws, naming what
  * is missing, when the page lacks a place for one of them.
+ * @param {string} dir
+ * @param {Record<string, string>} settings
  */
 export function finishBuild(dir, settings, { compressedCopies = true } = {}) {
   const index = join(dir, 'index.html');
@@ -82,6 +87,8 @@ const stylesheetLink = /<link rel="stylesheet" href="(styles-[A-Z0-9]+\.css)"\s*
 /**
  * The global stylesheet goes into the page itself: it is small, and a separate file would hold the
  * first paint back by a round trip.
+ * @param {string} html
+ * @param {string} dir
  */
 export function inlineGlobalStyles(html, dir) {
   const link = stylesheetLink.exec(html);
@@ -102,6 +109,8 @@ export function inlineGlobalStyles(html, dir) {
  * read, long before the app, and sends a shop page's frame request straight away when the page
  * is opened on one (or when the painted "Get Started" is tapped). It shares the app's page table
  * and settings; the framework stays out of it.
+ * @param {string} html
+ * @param {Record<string, string>} settings
  */
 export function withPageStartScript(html, settings) {
   if (!/<\/body>/.test(html)) {
@@ -117,7 +126,7 @@ export function withPageStartScript(html, settings) {
 }
 
 if (isDirectRun(import.meta.url)) {
-  const option = (name) => {
+  const option = (/** @type {string} */ name) => {
     const at = process.argv.indexOf(name);
     return at > 0 ? process.argv[at + 1] : undefined;
   };

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run native`: builds the web app for the phones and copies it, with the device plugins'
 // native halves, into the Android and iOS projects (`cap sync`). Needs neither SDK; the projects
 // are then opened in Android Studio and Xcode (README: Native projects). It edits no committed
@@ -25,6 +26,7 @@ export const siteFilesDir = join(repoRoot, 'site-files');
 export function writeSiteFiles(values, dir = siteFilesDir) {
   const wellKnown = join(dir, '.well-known');
   mkdirSync(wellKnown, { recursive: true });
+  /** @type {[string, unknown][]} */
   const files = [
     [join(wellKnown, 'assetlinks.json'), assetLinks(values)],
     [join(wellKnown, 'apple-app-site-association'), appSiteAssociation(values)],

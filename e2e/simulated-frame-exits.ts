@@ -128,6 +128,7 @@ export async function installSimulatedFrameExits(
           methods: [
             { name: 'openOutside', rtype: 'promise' },
             { name: 'openSheet', rtype: 'promise' },
+            { name: 'frameLoaded', rtype: 'promise' },
             { name: 'addListener', rtype: 'callback' },
             { name: 'removeListener', rtype: 'promise' },
           ],
@@ -137,6 +138,8 @@ export async function installSimulatedFrameExits(
       let nextId = 0;
       bridge.nativePromise = (plugin, method, options = {}) => {
         if (plugin !== 'FrameExits') return nativePromise(plugin, method, options);
+        // Android's path is played: refusals come from the console, not from a look at the frame.
+        if (method === 'frameLoaded') return Promise.resolve({});
         if (method === 'openSheet') {
           const { simulatedSheet } = window as unknown as {
             simulatedSheet: (sheet: Record<string, unknown>) => Promise<boolean>;

@@ -28,6 +28,10 @@ const files = {
   iosPlugin: `${swift}/FrameExitsPlugin.swift`,
   iosDownloads: `${swift}/FrameDownloads.swift`,
   inFront: `${swift}/InFrontDelegate.swift`,
+  requests: `${java}/FrameRequests.java`,
+  keepInFrame: `${java}/KeepInFrame.java`,
+  sheet: `${java}/FrameSheet.java`,
+  iosSheet: `${swift}/FrameSheet.swift`,
   storyboard: `${swift}/Base.lproj/Main.storyboard`,
   xcodeProject: 'ios/App/App.xcodeproj/project.pbxproj',
 };
@@ -36,7 +40,29 @@ const swiftFiles = [
   'FrameExitsPlugin.swift',
   'FrameDownloads.swift',
   'InFrontDelegate.swift',
+  'FrameSheet.swift',
 ];
+
+/** How the engine of Android's web view reports the frames it refused (measured in Chromium). */
+const refusalReports = [
+  [
+    "Refused to display 'https://pay.example/' in a frame because it set 'X-Frame-Options' to 'deny'.",
+    'https://pay.example/',
+  ],
+  [
+    "Framing 'https://pay.example:8443/' violates the following Content Security Policy directive: \"frame-ancestors 'none'\". The request has been blocked.",
+    'https://pay.example:8443/',
+  ],
+  ["Refused to load the image 'https://pay.example/a.png' because it violates the policy.", null],
+];
+
+/** The Java string literal of a constant, as the JavaScript pattern it also is. */
+function javaPattern(/** @type {Declarations} */ file, name) {
+  const literal = new RegExp(
+    `\\b${name}\\s*=\\s*Pattern\\.compile\\(\\s*("(?:[^"\\\\]|\\\\.)*")`,
+  ).exec(file.code)?.[1];
+  return literal === undefined ? null : new RegExp(JSON.parse(literal));
+}
 
 /**
  * What a file declares, read once per check.
@@ -233,6 +259,91 @@ const required = [
     (f) => calls(callsIn(f.code), 'UIActivityViewController', 'activityItems: [file]') >= 0,
     'iOS does not offer downloads in the share sheet',
   ],
+  [
+    files.windows,
+    (f) => methodsNamed(f, 'onConsoleMessage', ['Override'], ['ConsoleMessage']).length === 1,
+    'the chrome client does not hear the web view report refused frames',
+  ],
+  [
+    files.plugin,
+    (f) => {
+      const pattern = javaPattern(f, 'REFUSAL');
+      return (
+        pattern !== null &&
+        refusalReports.every(([text, origin]) => {
+          const found = pattern.exec(String(text));
+          return (found ? (found[1] ?? found[2]) : null) === origin;
+        })
+      );
+    },
+    "the Android plugin does not read the web view's report of a refused frame",
+  ],
+  [
+    files.requests,
+    (f) =>
+      typeIs(f, 'FrameRequests', 'BridgeWebViewClient') &&
+      methodsNamed(
+        f,
+        'shouldInterceptRequest',
+        ['Override'],
+        ['WebView', 'WebResourceRequest'],
+      ).some((m) => calls(callsIn(m.body), 'shouldInterceptRequest', 'view', 'request') >= 0),
+    "the frames' pages are not noted on Capacitor's web view client",
+  ],
+  [
+    files.keepInFrame,
+    (f) =>
+      calls(callsIn(f.code), 'addDocumentStartJavaScript', 'webView', 'source') >= 0 &&
+      /ASSET = "public\/frames\/keep-in-frame\.js"/.test(f.code),
+    'Android does not add the frame-wide script of the web build to every frame',
+  ],
+  [
+    files.sheet,
+    (f) =>
+      calls(callsIn(f.code), 'setAcceptThirdPartyCookies', 'page', 'true') >= 0 &&
+      calls(callsIn(f.code), 'setContentDescription', 'closeLabel') >= 0 &&
+      methodsNamed(f, 'doUpdateVisitedHistory', ['Override']).length === 1,
+    "Android's sheet does not keep the cookies, name its close button or see its return",
+  ],
+  [
+    files.iosSheet,
+    (f) =>
+      assignmentsIn(f.code).some(
+        (a) => a.target === 'configuration.websiteDataStore' && a.value === 'store',
+      ) &&
+      assignmentsIn(f.code).some(
+        (a) => a.target === 'close.accessibilityLabel' && a.value === 'closeLabel',
+      ) &&
+      f.methods.some(
+        (m) => m.name === 'webView' && m.parameters.some((p) => p.label === 'didCommit'),
+      ),
+    "iOS's sheet does not keep the cookies, name its close button or see its return",
+  ],
+  [
+    files.iosSheet,
+    (f) => calls(callsIn(f.code), 'evaluateJavaScript', '"self.origin"', 'in: sent.frame') >= 0,
+    'iOS does not ask a loaded frame whether its page was refused',
+  ],
+  [
+    files.iosPlugin,
+    (f) =>
+      methodsNamed(f, 'shouldOverrideLoad', ['override']).some(
+        (m) => calls(callsIn(m.body), 'frameSent', 'navigationAction') >= 0,
+      ),
+    'the iOS plugin does not note where frames are sent',
+  ],
+  [
+    files.viewController,
+    (f) =>
+      calls(
+        callsIn(f.code),
+        'url',
+        'forResource: "keep-in-frame"',
+        'withExtension: "js"',
+        'subdirectory: "public/frames"',
+      ) >= 0 && calls(callsOfMethod(f, 'capacitorDidLoad'), 'addUserScript', 'keepInFrame') >= 0,
+    'iOS does not add the frame-wide script of the web build to every frame',
+  ],
 ];
 
 /**
@@ -284,6 +395,8 @@ export function frameExitsProblems(root) {
       'set the chrome client with new windows',
     ],
     ['setDownloadListener', 'new FrameDownloads(this', 'set the download listener'],
+    ['setWebViewClient', 'new FrameRequests(bridge', "note the frames' pages"],
+    ['addTo', 'this', 'add the frame-wide script'],
   ]) {
     if (calls(created, name, arg) < made) {
       problems.push(`MainActivity does not ${what} once the bridge is made`);
@@ -343,8 +456,8 @@ describe('the app plugin for what leaves the frames', () => {
     const face = androidFaces(readFileSync(files.plugin, 'utf8'));
     assert.deepEqual(face, {
       name: 'FrameExits',
-      methods: ['openOutside'],
-      events: ['downloadFailed', 'newWindow', 'noApp'],
+      methods: ['frameLoaded', 'openOutside', 'openSheet'],
+      events: ['downloadFailed', 'newWindow', 'noApp', 'refusedFrame', 'sheetReturned'],
     });
     const adapter = readFileSync('src/app/device/capacitor-frame-exits.ts', 'utf8');
     assert.match(adapter, new RegExp(`registerPlugin<FrameExitsPlugin>\\('${face.name}'`));
@@ -485,6 +598,30 @@ describe('the app plugin for what leaves the frames', () => {
         'path = FrameDownloads.swift;',
         'path = Downloads.swift;',
         'FrameDownloads.swift is not built',
+      ],
+      [
+        files.plugin,
+        "|Framing '([^']+)' violates",
+        "|Framed '([^']+)' violates",
+        'report of a refused frame',
+      ],
+      [
+        files.iosSheet,
+        'configuration.websiteDataStore = store',
+        'configuration.websiteDataStore = .nonPersistent()',
+        "iOS's sheet does not keep the cookies",
+      ],
+      [
+        files.mainActivity,
+        '        KeepInFrame.addTo(this, webView);\n',
+        '',
+        'add the frame-wide script',
+      ],
+      [
+        files.xcodeProject,
+        '\t\t\t\t7B4B00012F0000000000000A /* FrameSheet.swift in Sources */,\n',
+        '',
+        'FrameSheet.swift is not built',
       ],
     ];
     it('holds when the files gain declarations, comments and line breaks', () => {

@@ -28,6 +28,14 @@ class AppViewController: CAPBridgeViewController {
         forMainFrameOnly: false
     )
 
+    /// The web build's frame-wide script (public/frames/keep-in-frame.js), at the start of every
+    /// framed page: links and forms aimed at the app's window load in their own frame instead.
+    static func keepInFrame() -> WKUserScript? {
+        guard let file = Bundle.main.url(forResource: "keep-in-frame", withExtension: "js", subdirectory: "public/frames"),
+              let source = try? String(contentsOf: file, encoding: .utf8) else { return nil }
+        return WKUserScript(source: source, injectionTime: .atDocumentStart, forMainFrameOnly: false)
+    }
+
     /// Only the shopper's gesture opens a new window (window.open, a target="_blank" link, a form
     /// posted to one): WebKit refuses the others before any delegate is asked. It is iOS's own
     /// default, which Capacitor leaves as it is; set here so that nothing changes it unseen.
@@ -45,6 +53,9 @@ class AppViewController: CAPBridgeViewController {
             downloads = FrameDownloads(webView: webView, presenter: self, exits: exits)
             // Capacitor's own content controller, which the web view shares: its pages load later.
             webView.configuration.userContentController.addUserScript(Self.fieldAboveKeyboard)
+            if let keepInFrame = Self.keepInFrame() {
+                webView.configuration.userContentController.addUserScript(keepInFrame)
+            }
         }
     }
 }

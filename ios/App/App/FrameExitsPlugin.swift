@@ -12,8 +12,11 @@ public class FrameExitsPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "FrameExitsPlugin"
     public let jsName = "FrameExits"
     public let pluginMethods: [CAPPluginMethod] = [
-        CAPPluginMethod(name: "openOutside", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "openOutside", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "openSheet", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "frameLoaded", returnType: CAPPluginReturnPromise)
     ]
+    private let refusals = FrameRefusals()
 
     private var schemes = Set<String>()
     private var hosts = Set<String>()
@@ -36,6 +39,9 @@ public class FrameExitsPlugin: CAPPlugin, CAPBridgedPlugin {
         if navigationAction.targetFrame == nil {
             newWindow(url)
             return NSNumber(value: true)
+        }
+        if isWeb(url) {
+            refusals.frameSent(navigationAction)
         }
         return nil
     }
@@ -65,6 +71,52 @@ public class FrameExitsPlugin: CAPPlugin, CAPBridgedPlugin {
             UIApplication.shared.open(url, options: [:]) { opened in
                 call.resolve(["opened": opened])
             }
+        }
+    }
+
+    /// A shop frame loaded (the web side's word): was its page refused? Then "refusedFrame".
+    @objc func frameLoaded(_ call: CAPPluginCall) {
+        call.resolve()
+        DispatchQueue.main.async { [weak self] in
+            guard let self = self, let webView = self.bridge?.webView else { return }
+            self.refusals.check(in: webView) { request in
+                if let url = request.url {
+                    self.notifyListeners("refusedFrame", data: ["url": url.absoluteString])
+                }
+            }
+        }
+    }
+
+    /// The sheet over the screen, of the app's own cookies; "sheetReturned" once a page of the
+    /// `returnTo` origins is committed in it.
+    @objc func openSheet(_ call: CAPPluginCall) {
+        guard let address = call.getString("url"), let url = URL(string: address), isWeb(url) else {
+            call.resolve(["opened": false])
+            return
+        }
+        let returnTo = Set(call.getArray("returnTo", String.self) ?? [])
+        let closeLabel = call.getString("closeLabel") ?? "Close"
+        let rightToLeft = call.getString("language") == "ar"
+        // The refused page's own request, a posted form's body included, when it is this one.
+        var request = URLRequest(url: url)
+        if let refused = refusals.refused, refused.url == url {
+            request = refused
+        }
+        DispatchQueue.main.async { [weak self] in
+            guard let self = self, var top = self.bridge?.viewController,
+                  let store = self.bridge?.webView?.configuration.websiteDataStore else {
+                call.resolve(["opened": false])
+                return
+            }
+            while let shown = top.presentedViewController {
+                top = shown
+            }
+            let sheet = FrameSheet(request: request, closeLabel: closeLabel, rightToLeft: rightToLeft,
+                                   returnTo: returnTo, store: store) { [weak self] returned in
+                self?.notifyListeners("sheetReturned", data: ["url": returned.absoluteString])
+            }
+            top.present(sheet, animated: true)
+            call.resolve(["opened": true])
         }
     }
 

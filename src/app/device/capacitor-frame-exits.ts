@@ -6,6 +6,7 @@ import type { FrameExits, SheetOptions } from './frame-exits-port';
 /** The app's own plugin: FrameExitsPlugin.java on Android, FrameExitsPlugin.swift on iOS. */
 export interface FrameExitsPlugin {
   openOutside(options: { url: string }): Promise<{ opened: boolean }>;
+  frameLoaded(): Promise<void>;
   openSheet(options: {
     url: string;
     closeLabel: string;
@@ -35,6 +36,10 @@ export class BrowserFrameExits extends WebPlugin implements FrameExitsPlugin {
 
   openSheet({ url }: { url: string }): Promise<{ opened: boolean }> {
     return this.openOutside({ url });
+  }
+
+  async frameLoaded(): Promise<void> {
+    // A browser reports no refused frame.
   }
 }
 
@@ -71,6 +76,14 @@ export class CapacitorFrameExits implements FrameExits {
 
   onRefusedFrame(handler: (address: string) => void): Promise<void> {
     return this.listen('refusedFrame', handler);
+  }
+
+  async frameLoaded(): Promise<void> {
+    try {
+      await frameExitsPlugin.frameLoaded();
+    } catch (error) {
+      diagnostics.error('Cannot tell the phone of a frame load', error);
+    }
   }
 
   async openSheet(address: string, sheet: SheetOptions): Promise<boolean> {

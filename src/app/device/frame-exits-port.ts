@@ -24,6 +24,11 @@ export interface FrameExits {
    */
   onRefusedFrame(handler: (address: string) => void): Promise<void>;
   /**
+   * Tells the native side that a shop page frame fired its load event: iOS asks the frame then
+   * whether its page was refused (WebKit says nothing itself). Never rejects.
+   */
+  frameLoaded(): Promise<void>;
+  /**
    * Opens the address in the sheet over the screen, a web view of the app's own cookie store,
    * whose close button the label names; false when it could not open.
    */

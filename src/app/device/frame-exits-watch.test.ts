@@ -31,6 +31,7 @@ function fakeExits(opens: boolean) {
     onDownloadFailed: async (handler) => void (downloadFailed = handler),
     openOutside: async (address) => (handedOut.push(address), opens),
     onRefusedFrame: async (handler) => void (handlers.refusedFrame = handler),
+    frameLoaded: async () => undefined,
     openSheet: async (address, sheet) => (sheets.push([address, sheet]), true),
     onSheetReturned: async (handler) => void (handlers.sheetReturned = handler),
   };

@@ -31,6 +31,17 @@ export class FrameSheet {
   start(): void {
     void this.exits.onRefusedFrame((address) => this.open(address));
     void this.exits.onSheetReturned((address) => this.returned(address));
+    // A frame's load event does not bubble, but passes its ancestors on the way in.
+    this.document.addEventListener(
+      'load',
+      (event) => {
+        const frame = event.target;
+        if (frame instanceof HTMLIFrameElement && frame.name === frameName) {
+          void this.exits.frameLoaded();
+        }
+      },
+      true,
+    );
   }
 
   open(address: string): void {

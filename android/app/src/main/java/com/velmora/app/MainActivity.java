@@ -22,7 +22,9 @@ public class MainActivity extends BridgeActivity {
         if (exits != null) {
             webView.getSettings().setSupportMultipleWindows(true);
             webView.setWebChromeClient(new NewWindowChromeClient(bridge, exits));
+            bridge.setWebViewClient(new FrameRequests(bridge, exits));
         }
+        KeepInFrame.addTo(this, webView);
         webView.setDownloadListener(new FrameDownloads(this, exits));
     }
 }

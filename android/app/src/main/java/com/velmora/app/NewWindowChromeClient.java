@@ -4,6 +4,7 @@ import android.net.Uri;
 import android.os.Handler;
 import android.os.Looper;
 import android.os.Message;
+import android.webkit.ConsoleMessage;
 import android.webkit.ValueCallback;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
@@ -55,6 +56,13 @@ public class NewWindowChromeClient extends BridgeWebChromeClient {
     public boolean onShowFileChooser(WebView webView, ValueCallback<Uri[]> callback, FileChooserParams params) {
         if (CameraFileChooser.wants(params) && camera.show(callback, params)) return true;
         return super.onShowFileChooser(webView, callback, params);
+    }
+
+    /** The web view reports a frame it refused only here, as a line of the console. */
+    @Override
+    public boolean onConsoleMessage(ConsoleMessage message) {
+        exits.consoleMessage(message.message());
+        return super.onConsoleMessage(message);
     }
 
     private final class FirstAddress extends WebViewClient {

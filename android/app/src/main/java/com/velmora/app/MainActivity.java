@@ -15,7 +15,9 @@ public class MainActivity extends BridgeActivity {
         // No bridge when the phone has no usable web view; Capacitor shows its own page then.
         if (bridge == null) return;
         // The bridge has set up its web view by now; its chrome client is replaced by the same
-        // one with new windows, and it gains a download listener (Capacitor sets none).
+        // one with new windows and refused frames, its web view client by the same one that notes
+        // the frames' pages, and it gains a download listener (Capacitor sets none) and the
+        // frame-wide script that keeps links and forms aimed at the top in their frame.
         WebView webView = bridge.getWebView();
         PluginHandle handle = bridge.getPlugin("FrameExits");
         FrameExitsPlugin exits = handle == null ? null : (FrameExitsPlugin) handle.getInstance();

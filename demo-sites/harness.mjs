@@ -1,3 +1,4 @@
+// @ts-check
 // Helpers for the demo sites' tests: small decoders written from the PNG and GIF formats, and
 // a raw HTTP client that sends paths exactly as given (fetch would tidy "../" away).
 import assert from 'node:assert/strict';
@@ -5,7 +6,10 @@ import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { crc32, inflateSync } from 'node:zlib';
 
-/** A deterministic pseudo-random sequence, so failures can be replayed. */
+/**
+ * A deterministic pseudo-random sequence, so failures can be replayed.
+ * @param {number} seed
+ */
 export function numbers(seed) {
   let s = seed >>> 0;
   return () => {
@@ -14,10 +18,13 @@ export function numbers(seed) {
   };
 }
 
+/** @param {Buffer} buf */
 export function decodePng(buf) {
   assert.deepEqual([...buf.subarray(0, 8)], [137, 80, 78, 71, 13, 10, 26, 10]);
   let p = 8;
-  let header;
+  /** @type {Buffer} */
+  let header = Buffer.alloc(0);
+  /** @type {Buffer[]} */
   const idat = [];
   let ended = false;
   while (p < buf.length) {
@@ -38,7 +45,7 @@ export function decodePng(buf) {
   const width = header.readUInt32BE(0);
   const height = header.readUInt32BE(4);
   assert.equal(header[8], 8, 'bit depth');
-  const bpp = { 2: 3, 6: 4 }[header[9]];
+  const bpp = /** @type {Record<number, number>} */ ({ 2: 3, 6: 4 })[header[9]];
   assert.ok(bpp, `colour type ${header[9]}`);
   const raw = inflateSync(Buffer.concat(idat));
   const stride = width * bpp;
@@ -68,6 +75,7 @@ export function decodePng(buf) {
   return { width, height, colourType: header[9], pixels: out, filters };
 }
 
+/** @param {Buffer} buf */
 export function decodeGif(buf) {
   assert.equal(buf.toString('latin1', 0, 6), 'GIF89a');
   const width = buf.readUInt16LE(6);
@@ -84,6 +92,7 @@ export function decodeGif(buf) {
   assert.deepEqual([buf.readUInt16LE(p + 5), buf.readUInt16LE(p + 7)], [width, height]);
   p += 10;
   const min = buf[p++];
+  /** @type {number[]} */
   const data = [];
   while (buf[p]) {
     data.push(...buf.subarray(p + 1, p + 1 + buf[p]));
@@ -124,13 +133,21 @@ export function decodeGif(buf) {
   return { width, height, palette, indices: out };
 }
 
-/** Sends one request with `path` untouched; resolves { status, headers, body: Buffer }. */
+/**
+ * Sends one request with `path` untouched; resolves { status, headers, body: Buffer }.
+ * @param {string} base
+ * @param {string} path
+ * @param {{ method?: string, headers?: Record<string, string> }} [options]
+ * @returns {Promise<{ status: number | undefined, headers: import('node:http').IncomingHttpHeaders,
+ *   body: Buffer }>}
+ */
 export function rawRequest(base, path, { method = 'GET', headers = {} } = {}) {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       { host: hostname, port, path, method, headers, agent: false },
       (res) => {
+        /** @type {Buffer[]} */
         const parts = [];
         res.on('data', (d) => parts.push(d));
         res.on('end', () =>
@@ -144,19 +161,25 @@ export function rawRequest(base, path, { method = 'GET', headers = {} } = {}) {
 }
 
 /** IHDR's width and height, read straight from the bytes. */
-export const pngSize = (buf) => [buf.readUInt32BE(16), buf.readUInt32BE(20)];
+export const pngSize = (/** @type {Buffer} */ buf) => [buf.readUInt32BE(16), buf.readUInt32BE(20)];
 
 /**
  * Opens a connection, sends `head` at once and then `piece` again every `every` ms, as a client
  * that trickles its request does, until the server closes the connection (or `giveUp` ms pass,
  * when `closedAfter` is Infinity). Resolves with the server's answer as text and how long after
  * the connection opened it closed.
+ * @param {string} base
+ * @param {string} head
+ * @param {string} piece
+ * @param {{ every?: number, giveUp?: number }} [options]
+ * @returns {Promise<{ answer: string, closedAfter: number }>}
  */
 export function sendSlowly(base, head, piece, { every = 100, giveUp = 10_000 } = {}) {
   const { hostname, port } = new URL(base);
   return new Promise((resolve) => {
     let answer = '';
     let started = 0;
+    /** @type {NodeJS.Timeout | undefined} */
     let ticker;
     const socket = connect(Number(port), hostname === 'localhost' ? '127.0.0.1' : hostname, () => {
       started = Date.now();

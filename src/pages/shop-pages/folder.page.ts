@@ -9,6 +9,4 @@ import { ShopPageScreen } from './shop-page-screen';
   imports: framedScreenParts,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FolderPage extends ShopPageScreen {
-  protected readonly language = 'en';
-}
+export class FolderPage extends ShopPageScreen {}

@@ -9,6 +9,4 @@ import { ShopPageScreen } from './shop-page-screen';
   imports: framedScreenParts,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FolderarPage extends ShopPageScreen {
-  protected readonly language = 'ar';
-}
+export class FolderarPage extends ShopPageScreen {}

@@ -3,6 +3,7 @@ import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import type { Language } from '../../tables/language';
 import { AppNavigation } from '../../app/navigation/app-navigation';
+import { routeLanguage } from '../../app/navigation/screen-language';
 import { AppStorage } from '../../app/storage/app-storage';
 import { OutwardActions } from '../chrome/outward/outward-actions';
 import { type Operations, perform } from '../chrome/operations';
@@ -34,7 +35,8 @@ export abstract class ShopPageScreen implements OnInit, Operations<ShopTabOperat
       : this.sanitizer.bypassSecurityTrustResourceUrl(address);
   });
 
-  protected abstract readonly language: Language;
+  /** The route's language: the English and Arabic screens are one screen at two routes. */
+  protected readonly language: Language = routeLanguage();
   protected readonly tabs = shopTabs;
   protected readonly logo = shopHeaderLogo;
   protected readonly frameTitles = shopPageFrame;

@@ -1,3 +1,4 @@
+// @ts-check
 // The demo shop's invoice: a small real PDF for the visitor signed in, sent as a download
 // (`Content-Disposition: attachment`), and refused to anyone without the session, as a shop's
 // invoices sit behind its sign-in. The app's frames must hand such files to the phone.
@@ -7,6 +8,7 @@ export const INVOICE_PATH = '/APP/Invoice.aspx';
 export const INVOICE_NUMBER = '1042';
 export const INVOICE_FILE = `velmora-invoice-${INVOICE_NUMBER}.pdf`;
 
+/** @type {[string, number, number][]} */
 const lines = [
   ['Fresh milk 1 l', 2, 6.5],
   ['Chickpeas 400g', 3, 4.5],
@@ -14,19 +16,26 @@ const lines = [
 ];
 
 /** Text as a PDF string in the base fonts: printable ASCII, the string's own marks escaped. */
-const pdfText = (text) =>
-  `(${text.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (mark) => `\\${mark}`)})`;
+const pdfText = (/** @type {string} */ text) =>
+  `(${text.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (/** @type {string} */ mark) => `\\${mark}`)})`;
 
-/** One page in Helvetica; every offset in the cross-reference table is the object's own. */
+/**
+ * One page in Helvetica; every offset in the cross-reference table is the object's own.
+ * @param {string} customer
+ */
 export function invoicePdf(customer) {
   const total = lines.reduce((sum, [, count, price]) => sum + count * price, 0);
+  /** @type {[number, string][]} */
   const rows = [
     [18, `Velmora invoice ${INVOICE_NUMBER}`],
     [11, `Customer: ${customer}`],
-    ...lines.map(([item, count, price]) => [
-      11,
-      `${count} x ${item}: QAR ${(count * price).toFixed(2)}`,
-    ]),
+    ...lines.map(
+      ([item, count, price]) =>
+        /** @type {[number, string]} */ ([
+          11,
+          `${count} x ${item}: QAR ${(count * price).toFixed(2)}`,
+        ]),
+    ),
     [11, `Total: QAR ${total.toFixed(2)}`],
   ];
   const text = rows
@@ -55,11 +64,15 @@ export function invoicePdf(customer) {
 /**
  * Answers requests for the invoice and returns true; leaves every other request alone (false).
  * `visitor(cookies)` is the name signed in with the request's cookies, if any.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {(cookies: Map<string, string>) => string | undefined} visitor
  */
 export function serveInvoice(req, res, visitor) {
   const path = (req.url ?? '/').split('?')[0];
   if (path !== INVOICE_PATH) return false;
   const base = { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'private, no-store' };
+  /** @type {(status: number, headers: Record<string, string>, bytes: Buffer) => void} */
   const answer = (status, headers, bytes) => {
     res.writeHead(status, { ...base, ...headers, 'Content-Length': bytes.length });
     res.end(req.method === 'HEAD' ? undefined : bytes);

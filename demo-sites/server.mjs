@@ -112,6 +112,10 @@ export async function startDemoSites({
   partnerUrl = process.env.VELMORA_DEMO_PARTNER_URL,
   requestTimeout = REQUEST_DEADLINE,
   formDeadline = FORM_DEADLINE,
+  // Where the shop and its gateway are reached when they stand behind other names (the WebKit
+  // walks' https names): the gateway returns to the one, the shop sends shoppers to the other.
+  shopAddress = /** @type {string | undefined} */ (undefined),
+  gatewayAddress = /** @type {string | undefined} */ (undefined),
 } = {}) {
   // The merchant secret the shop and its gateway share, new at every start.
   const secret = randomBytes(32).toString('base64url');
@@ -122,7 +126,7 @@ export async function startDemoSites({
   });
   const started = [catalogue];
   try {
-    const returnAddress = () => `${shopUrl}${RETURN_PATH}`;
+    const returnAddress = () => `${shopAddress ?? shopUrl}${RETURN_PATH}`;
     const gateway = await listen(createGatewaySite({ secret, returnAddress }), gatewayPort, host, {
       requestTimeout,
     });
@@ -130,7 +134,11 @@ export async function startDemoSites({
     const gatewayUrl = gatewayUrlOf(gateway, host);
     const partner = partnerUrl ?? urlOf(catalogue, host);
     const shop = await listen(
-      createShopSite({ partnerUrl: partner, payments: { secret, gatewayUrl }, formDeadline }),
+      createShopSite({
+        partnerUrl: partner,
+        payments: { secret, gatewayUrl: gatewayAddress ?? gatewayUrl },
+        formDeadline,
+      }),
       shopPort,
       host,
       { requestTimeout },

@@ -5,10 +5,8 @@
 // sites), everything over https, since WebKit keeps no Secure cookie from plain http, even on
 // localhost. The names reach this machine through a proxy that also speaks their TLS.
 import assert from 'node:assert/strict';
-import { statSync } from 'node:fs';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { buildApp } from '../../scripts/build.mjs';
-import { e2eBuilds, e2ePorts } from '../ports.mjs';
+import { e2ePorts } from '../ports.mjs';
 import {
   inFrame,
   openApp,
@@ -21,33 +19,10 @@ import {
   waitFor,
 } from './harness.mjs';
 import { startNamedSites } from './named-sites.mjs';
+import { build, buildForTheShopSite, shop } from './same-site-build.mjs';
 
-const shop = 'https://shop.velmora.test';
-const catalogue = 'https://www.dalmont.test';
 const profile = `${shop}/APP/Profile.aspx`;
 const name = 'Mariam <Al-Sayed>';
-const build = `${e2eBuilds.app}-webkit-same-site`;
-
-/** Built again whenever the shared test build is newer, from the same sources. */
-function buildForTheShopSite() {
-  try {
-    const shared = statSync(`${e2eBuilds.app}/browser/index.html`).mtimeMs;
-    if (statSync(`${build}/browser/index.html`).mtimeMs >= shared) return;
-  } catch {
-    // not built yet
-  }
-  const env = {
-    ...process.env,
-    VELMORA_SHOP_BASE_URL: shop,
-    VELMORA_SHOP_WWW_BASE_URL: shop,
-    VELMORA_SHOP_ASSET_BASE_URL: shop,
-    VELMORA_CATALOGUE_BASE_URL: catalogue,
-    VELMORA_CATALOGUE_WWW_BASE_URL: catalogue,
-    VELMORA_STORE_LISTING_URL: `${shop}/velmora-app/`,
-    VELMORA_APP_HOSTNAME: 'app.velmora.test',
-  };
-  assert.equal(buildApp({ env, outputPath: build }), 0, 'the build for the shop site');
-}
 
 /** @type {Awaited<ReturnType<typeof startSites>>} */
 let sites;

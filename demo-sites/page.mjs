@@ -1,7 +1,10 @@
+// @ts-check
 // The page shell both demo sites share: escaping, the HTML frame with its light style, the box
 // that echoes what the page received, and relative links between pages.
 
-class Markup {
+/** Finished HTML, which `markup` interpolates as it is. */
+export class Markup {
+  /** @param {string} text */
   constructor(text) {
     this.text = text;
   }
@@ -10,15 +13,21 @@ class Markup {
   }
 }
 
+/** @type {Record<string, string>} */
 const ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
+/** @param {unknown} value */
 export function escapeHtml(value) {
   return String(value).replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
 /** Marks text as finished HTML, so `markup` leaves it alone. Only for text this code wrote. */
-export const raw = (text) => new Markup(text);
+export const raw = (/** @type {string} */ text) => new Markup(text);
 
+/**
+ * @param {unknown} value
+ * @returns {string}
+ */
 function piece(value) {
   if (value instanceof Markup) return value.text;
   if (Array.isArray(value)) return value.map(piece).join('');
@@ -26,7 +35,11 @@ function piece(value) {
   return escapeHtml(value);
 }
 
-/** Template tag: everything interpolated is escaped unless it is already markup. */
+/**
+ * Template tag: everything interpolated is escaped unless it is already markup.
+ * @param {TemplateStringsArray} strings
+ * @param {...unknown} values
+ */
 export function markup(strings, ...values) {
   let out = strings[0];
   values.forEach((value, i) => {
@@ -38,6 +51,8 @@ export function markup(strings, ...values) {
 /**
  * A path-relative link from the page at `from` to `to` (both absolute paths, `to` may carry
  * a query), so the pages work wherever the site is mounted.
+ * @param {string} from
+ * @param {string} to
  */
 export function relativeHref(from, to) {
   const q = to.indexOf('?');
@@ -62,6 +77,7 @@ export function relativeHref(from, to) {
   return (href || './') + query;
 }
 
+/** @type {Record<string, Record<string, string>>} */
 const WORDS = {
   en: {
     received: 'What this page received',
@@ -86,9 +102,14 @@ const WORDS = {
   },
 };
 
-export const words = (lang) => WORDS[lang] ?? WORDS.en;
+export const words = (/** @type {string} */ lang) => WORDS[lang] ?? WORDS.en;
 
-/** The path and every query value, echoed for whoever is trying the frames. */
+/**
+ * The path and every query value, echoed for whoever is trying the frames.
+ * @param {string} lang
+ * @param {string} path
+ * @param {URLSearchParams} query
+ */
 function requestBox(lang, path, query) {
   const w = words(lang);
   const pairs = [...query];
@@ -142,6 +163,10 @@ button{font:inherit;padding:.45rem 1rem;border:0;border-radius:.5rem;background:
 /**
  * A whole page. `theme` gives the site's colours and header; `main` is markup (build it with
  * `markup`); `links` = [[label, href], …] for the nav row.
+ * @param {{ theme: { name: string, accent: string, soft: string, line: string, page: string,
+ *   logo?: string, logoWidth?: number, logoHeight?: number, label?: string }, lang: string,
+ *   title: string,
+ *   path: string, query: URLSearchParams, main: unknown, links?: [string, string][] }} page
  */
 export function renderPage({ theme, lang, title, path, query, main, links = [] }) {
   const dir = lang === 'ar' ? 'rtl' : 'ltr';

@@ -138,22 +138,40 @@ test.describe('on a device', () => {
     });
   }
 
-  const approximateChoices: readonly [
-    who: string,
-    permission: DeviceScript['permission'],
-    dialogs: string[][],
-    highAccuracy: boolean,
-  ][] = [
-    ['who allowed approximate location before', 'approximate', [], false],
-    [
-      'who takes approximate location when asked',
-      'prompt',
-      [['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']],
-      false,
-    ],
-    ['who allowed precise location before', 'granted', [], true],
+  const approximateChoices: readonly {
+    who: string;
+    permission: DeviceScript['permission'];
+    locationOff?: boolean;
+    dialogs: string[][];
+    highAccuracy: boolean;
+  }[] = [
+    {
+      who: 'who allowed approximate location before',
+      permission: 'approximate',
+      dialogs: [],
+      highAccuracy: false,
+    },
+    {
+      who: 'who takes approximate location when asked',
+      permission: 'prompt',
+      dialogs: [['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']],
+      highAccuracy: false,
+    },
+    {
+      who: 'who allowed precise location before',
+      permission: 'granted',
+      dialogs: [],
+      highAccuracy: true,
+    },
+    {
+      who: 'who allowed approximate location before and starts with location off',
+      permission: 'approximate',
+      locationOff: true,
+      dialogs: [],
+      highAccuracy: false,
+    },
   ];
-  for (const [who, permission, dialogs, highAccuracy] of approximateChoices) {
+  for (const { who, permission, locationOff, dialogs, highAccuracy } of approximateChoices) {
     test(`a user ${who} is not asked for precise location again, and the position is read`, async ({
       page,
     }) => {
@@ -161,6 +179,7 @@ test.describe('on a device', () => {
       await installSimulatedDevice(page, {
         ...patientUser,
         permission,
+        ...(locationOff ? { locationOff } : {}),
         grantsPermission: 'approximate',
       });
       await openApp(page, '/folder/a', simulatedDeviceOrigin);

@@ -8,6 +8,8 @@ export interface DeviceScript {
    * approximate location; 'off' when location is switched off (and nothing allowed yet).
    */
   readonly permission: 'granted' | 'approximate' | 'prompt' | 'off';
+  /** Location switched off with the permission as given; 'off' above implies it. */
+  readonly locationOff?: boolean;
   /**
    * The user's answer to a permission dialog: 'approximate' takes approximate location alone where
    * the dialog offers precise too, and turns down a dialog that asks for precise alone.
@@ -98,7 +100,7 @@ export async function installSimulatedDevice(page: Page, script: DeviceScript): 
     );
     const permissionDialogs: string[][] = [];
     let refused = false;
-    let locationOn = device.permission !== 'off';
+    let locationOn = device.permission !== 'off' && device.locationOff !== true;
     let highAccuracyOn = false;
     const stateOf = (alias: string) =>
       aliases[alias]!.every((p) => held.has(p)) ? 'granted' : refused ? 'denied' : 'prompt';
@@ -150,6 +152,10 @@ export async function installSimulatedDevice(page: Page, script: DeviceScript): 
           }
           return position;
         },
+      },
+      // The app's own plugin: what is held, told while location is off too.
+      LocationState: {
+        held: () => ({ coarse: held.has(coarse), fine: held.has(fine) }),
       },
       OneSignalCapacitor: {
         initialize: () => {

@@ -12,6 +12,7 @@ import {
   GEOLOCATION,
   type GeolocationCalls,
   HIGH_ACCURACY_TIMEOUT_MS,
+  LOCATION_STATE,
 } from './capacitor-location-adapters';
 import { LocationPermissionRefused } from './location-ports';
 
@@ -44,15 +45,19 @@ function setUp(platform: 'android' | 'ios' | 'web' = 'android') {
     requestPermissions: vi.fn<GeolocationCalls['requestPermissions']>(),
     getCurrentPosition: vi.fn<GeolocationCalls['getCurrentPosition']>(),
   } satisfies GeolocationCalls;
+  // What the app's own plugin says is held; nothing, as at a first start, unless a test says.
+  const held = vi.fn(() => Promise.resolve({ coarse: false, fine: false }));
   TestBed.configureTestingModule({
     providers: [
       { provide: GEOLOCATION, useValue: geolocation },
+      { provide: LOCATION_STATE, useValue: { held } },
       CapacitorLocationPermission,
       CapacitorLocationAccuracy,
     ],
   });
   return {
     geolocation,
+    held,
     permission: TestBed.inject(CapacitorLocationPermission),
     accuracy: TestBed.inject(CapacitorLocationAccuracy),
   };
@@ -127,7 +132,7 @@ describe('CapacitorLocationAccuracy', () => {
   });
 
   // A high-accuracy reading asks for precise location where it is missing; so only with it held,
-  // or where location is off and the phone cannot say (a first start, whose question then offers
+  // or where location is off and nothing is held yet (a first start, whose question then offers
   // precise as the permission step's does).
   it.each([
     { held: 'precise location', check: () => Promise.resolve(status('granted')), high: true },
@@ -141,15 +146,39 @@ describe('CapacitorLocationAccuracy', () => {
       check: () => Promise.resolve(status('granted', 'denied')),
       high: false,
     },
-    { held: 'what location off hides', check: () => Promise.reject(locationOff), high: true },
+    {
+      held: 'nothing yet, location off',
+      check: () => Promise.reject(locationOff),
+      state: () => Promise.resolve({ coarse: false, fine: false }),
+      high: true,
+    },
+    {
+      held: 'approximate location, location off',
+      check: () => Promise.reject(locationOff),
+      state: () => Promise.resolve({ coarse: true, fine: false }),
+      high: false,
+    },
+    {
+      held: 'precise location, location off',
+      check: () => Promise.reject(locationOff),
+      state: () => Promise.resolve({ coarse: true, fine: true }),
+      high: true,
+    },
+    {
+      held: 'what location off hides from both plugins',
+      check: () => Promise.reject(locationOff),
+      state: () => Promise.reject(new Error('not implemented')),
+      high: true,
+    },
     {
       held: 'what a failing check hides',
       check: () => Promise.reject(new Error('plugin gone')),
       high: false,
     },
-  ])('with $held, reads at high accuracy: $high', async ({ check, high }) => {
-    const { geolocation, accuracy } = setUp();
+  ])('with $held, reads at high accuracy: $high', async ({ check, state, high }) => {
+    const { geolocation, held, accuracy } = setUp();
     geolocation.checkPermissions.mockImplementation(check);
+    if (state) held.mockImplementation(state);
     geolocation.getCurrentPosition.mockResolvedValue(position);
 
     // The reading is the chain's position fix.

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
 import {
   type LocationAccuracy,
@@ -24,6 +24,21 @@ export const GEOLOCATION = new InjectionToken<GeolocationCalls>('Geolocation', {
     requestPermissions: (permissions) => Geolocation.requestPermissions(permissions),
     getCurrentPosition: (options) => Geolocation.getCurrentPosition(options),
   }),
+});
+
+/** The app's own plugin on Android (LocationStatePlugin.java). */
+interface LocationStatePlugin {
+  /** The location permissions held, told while location is switched off too. */
+  held(): Promise<{ coarse: boolean; fine: boolean }>;
+}
+
+export const LOCATION_STATE = new InjectionToken<LocationStatePlugin>('LocationState', {
+  providedIn: 'root',
+  factory: (): LocationStatePlugin => {
+    // Wrapped for the same reason as the geolocation plugin above.
+    const plugin = registerPlugin<LocationStatePlugin>('LocationState');
+    return { held: () => plugin.held() };
+  },
 });
 
 /** The plugin's error codes, the same on Android and iOS. */
@@ -76,6 +91,7 @@ export class CapacitorLocationPermission implements LocationPermission {
 @Injectable()
 export class CapacitorLocationAccuracy implements LocationAccuracy {
   private readonly geolocation = inject(GEOLOCATION);
+  private readonly state = inject(LOCATION_STATE);
 
   async canRequest(): Promise<boolean> {
     return (await this.geolocation.checkPermissions()).coarseLocation === 'granted';
@@ -111,14 +127,22 @@ export class CapacitorLocationAccuracy implements LocationAccuracy {
   }
 
   /**
-   * Precise location is held, or, while location is off, the phone will not say: the reading then
-   * asks for the permission itself, and offers precise as the permission step would.
+   * Precise location is held, or none is yet, while location is off: the reading then asks for
+   * the permission itself, and offers precise as the permission step would. Where approximate
+   * was chosen, never.
    */
   private async mayAskPrecise(): Promise<boolean> {
     try {
       return (await this.geolocation.checkPermissions()).location === 'granted';
     } catch (error) {
-      return errorCode(error) === geolocationErrors.locationOff;
+      if (errorCode(error) !== geolocationErrors.locationOff) return false;
+    }
+    // The geolocation plugin will not say while location is off; the app's own plugin does.
+    try {
+      const { coarse, fine } = await this.state.held();
+      return fine || !coarse;
+    } catch {
+      return true;
     }
   }
 }

@@ -11,6 +11,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins join the bridge as it is made.
         registerPlugin(FrameExitsPlugin.class);
+        registerPlugin(LocationStatePlugin.class);
         super.onCreate(savedInstanceState);
         // No bridge when the phone has no usable web view; Capacitor shows its own page then.
         if (bridge == null) return;

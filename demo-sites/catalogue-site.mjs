@@ -1,3 +1,4 @@
+// @ts-check
 // The stand-in for Dalmont, the appliance dealer whose catalogue the app frames: French pages
 // under /index.php/fr/, an English notice page and the GIF logo.
 import { picturesOf } from './demo-pictures.mjs';
@@ -18,8 +19,15 @@ const theme = {
   logoHeight: 40,
 };
 
-/** Demo appliances: [name, price, pages that list it]. */
-const appliances = [
+/**
+ * @typedef {{ name: string, cost: number, pages: string[] }} Appliance
+ */
+
+/**
+ * Demo appliances: [name, price, pages that list it].
+ * @type {Appliance[]}
+ */
+const appliances = /** @type {[string, number, string[]][]} */ ([
   [
     'Téléviseur Orvex Full HD 43 pouces',
     1299,
@@ -97,9 +105,12 @@ const appliances = [
   ],
   ['Home cinéma Orvex 5.1', 1599, ['orvex-home-theaters-sound-bars.html']],
   ['Écouteurs sans fil Orvex', 549, ['orvex-tone-earbuds.html', 'entertainment.html']],
-].map(([name, cost, pages]) => ({ name, cost, pages }));
+]).map(([name, cost, pages]) => ({ name, cost, pages }));
 
-/** Page (under /index.php/fr/) → its title; listing pages show the appliances naming them. */
+/**
+ * Page (under /index.php/fr/) → its title; listing pages show the appliances naming them.
+ * @type {Record<string, string>}
+ */
 const titles = {
   'customer/account/login/': 'Connexion client',
   maintenance: 'Maintenance',
@@ -136,8 +147,10 @@ const titles = {
 };
 
 // French grouping with a no-break space, written out so it does not hang on the ICU data.
-const riyals = (n) => `${String(n).replace(/\B(?=(\d{3})+$)/g, '\u00a0')},00\u00a0QAR`;
+const riyals = (/** @type {number} */ n) =>
+  `${String(n).replace(/\B(?=(\d{3})+$)/g, '\u00a0')},00\u00a0QAR`;
 
+/** @type {[string, string][]} */
 const nav = [
   ['Téléviseurs', `${ROOT}tvs-mob.html`],
   ['Réfrigérateurs', `${ROOT}refrigerators.html`],
@@ -147,15 +160,18 @@ const nav = [
   ['Rechercher « OLED »', `${ROOT}instantsearch/result/?q=OLED`],
 ];
 
-const fold = (s) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+const fold = (/** @type {string} */ s) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
-/** Appliances whose name contains the term, ignoring case and accents. */
+/**
+ * Appliances whose name contains the term, ignoring case and accents.
+ * @param {string} term
+ */
 export function searchAppliances(term) {
   const needle = fold(term.trim());
   return needle ? appliances.filter((a) => fold(a.name).includes(needle)) : [];
 }
 
-const applianceCards = (list) =>
+const applianceCards = (/** @type {Appliance[]} */ list) =>
   markup`<ul class="cards">
     ${list.map(
       (a) =>
@@ -165,7 +181,7 @@ const applianceCards = (list) =>
     )}
   </ul>`;
 
-const searchForm = (term, from) =>
+const searchForm = (/** @type {string} */ term, /** @type {string} */ from) =>
   markup`<form method="get" action="${relativeHref(from, `${ROOT}instantsearch/result/`)}">
     <input
       type="search"
@@ -176,7 +192,15 @@ const searchForm = (term, from) =>
     /><button>Rechercher</button>
   </form>`;
 
-/** Pages that are not listings get their own text. */
+/**
+ * What a page is handed: its path and query.
+ * @typedef {{ path: string, query: URLSearchParams }} Context
+ */
+
+/**
+ * Pages that are not listings get their own text.
+ * @type {Record<string, (ctx: Context) => import('./page.mjs').Markup>}
+ */
 const ownText = {
   'customer/account/login/': () =>
     markup`<p>Connectez-vous pour suivre vos commandes et vos demandes de maintenance.</p>
@@ -218,8 +242,9 @@ const ownText = {
   },
 };
 
+/** @param {string} slug */
 function cataloguePage(slug) {
-  return (ctx) => {
+  return (/** @type {Context} */ ctx) => {
     const listed = appliances.filter((a) => a.pages.includes(slug));
     const main = ownText[slug]
       ? ownText[slug](ctx)
@@ -236,13 +261,17 @@ function cataloguePage(slug) {
   };
 }
 
+/** @type {Map<string, (ctx: Context) => string>} */
 export const cataloguePages = new Map([
   // The site's root answers as a real one does; the app asks it whether the site is up.
-  ['/', cataloguePage('tvs-mob.html')],
-  ...Object.keys(titles).map((slug) => [ROOT + slug, cataloguePage(slug)]),
+  /** @type {[string, (ctx: Context) => string]} */ (['/', cataloguePage('tvs-mob.html')]),
+  ...Object.keys(titles).map(
+    (slug) =>
+      /** @type {[string, (ctx: Context) => string]} */ ([ROOT + slug, cataloguePage(slug)]),
+  ),
   [
     '/index.php/notification',
-    (ctx) =>
+    (/** @type {Context} */ ctx) =>
       renderPage({
         theme,
         lang: 'en',
@@ -264,6 +293,7 @@ export const cataloguePages = new Map([
 
 export const cataloguePictures = picturesOf('catalogue');
 
+/** @param {Context} ctx */
 function notFound(ctx) {
   return renderPage({
     theme,

@@ -1,3 +1,4 @@
+// @ts-check
 // The production server for the built app: serves www/browser as static files, answers app
 // routes with index.html, sends the build's brotli or gzip copies of its text files as they are
 // (scripts/precompress.mjs) and sets cache headers that fit Angular's hashed file names.
@@ -12,6 +13,7 @@ import { importTypeScript } from './typescript-module.mjs';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -35,7 +37,10 @@ const TYPES = {
 
 const HASHED = /-[A-Z0-9]{8,}\.(js|css)$/;
 
-/** The Cache-Control for a file, by its path relative to the root ("/"-separated). */
+/**
+ * The Cache-Control for a file, by its path relative to the root ("/"-separated).
+ * @param {string} relative
+ */
 export function cacheControl(relative) {
   const name = relative.slice(relative.lastIndexOf('/') + 1);
   if (HASHED.test(name) || relative.startsWith('media/'))
@@ -46,6 +51,7 @@ export function cacheControl(relative) {
 
 /** The encodings the Accept-Encoding header allows, best first, honouring q=0. */
 export function acceptedEncodings(header = '') {
+  /** @type {Map<string, number>} */
   const q = new Map();
   for (const part of header.split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -53,7 +59,7 @@ export function acceptedEncodings(header = '') {
     const weight = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     q.set(name, weight ? Number(weight.slice(2)) : 1);
   }
-  const allowed = (name) => (q.get(name) ?? q.get('*') ?? 0) > 0;
+  const allowed = (/** @type {string} */ name) => (q.get(name) ?? q.get('*') ?? 0) > 0;
   return ['br', 'gzip'].filter(allowed);
 }
 
@@ -65,6 +71,7 @@ export function pickEncoding(header = '') {
 /**
  * The decoded path of a request if it may name a file: no "..", no encoded slash or
  * backslash, no hidden segment. Null means answer 404 without looking.
+ * @param {string} rawPath
  */
 export function cleanPath(rawPath) {
   if (!rawPath.startsWith('/') || /%2f|%5c|\\/i.test(rawPath)) return null;
@@ -89,6 +96,7 @@ const keyedRoute = new RegExp(`^/(?:${KEYED_ROUTES.join('|')})/([^/]+)$`);
  * Whether a raw request path is the address of a page-keyed route: the app's router takes any
  * text as the key (dots, encoded slashes, backslashes, even a malformed escape), so such a path
  * gets the app whatever its key holds. Nothing is looked up on disk for it.
+ * @param {string} rawPath
  */
 export function isKeyedRoute(rawPath) {
   const key = keyedRoute.exec(rawPath)?.[1];
@@ -99,6 +107,7 @@ export function isKeyedRoute(rawPath) {
  * Whether a raw request path the server cannot decode (a malformed escape such as `%ZZ`) is still
  * an address for the app: no file name and nothing that would name another path. The router reads
  * such an address as one it does not know and shows the start screen in its place.
+ * @param {string} rawPath
  */
 export function isUndecodableAppAddress(rawPath) {
   if (!rawPath.startsWith('/') || /%2f|%5c|\\/i.test(rawPath)) return false;
@@ -111,6 +120,10 @@ export function isUndecodableAppAddress(rawPath) {
   }
 }
 
+/**
+ * @param {string | undefined} header
+ * @param {string} etag
+ */
 function etagMatches(header, etag) {
   if (!header) return false;
   if (header.trim() === '*') return true;
@@ -126,6 +139,11 @@ export async function startAppServer({
 } = {}) {
   const base = isAbsolute(root) ? root : resolve(repoRoot, root);
 
+  /**
+   * @typedef {{ file: string, info: import('node:fs').Stats, relative: string }} Found
+   * @param {string} path
+   * @returns {Promise<Found | null>}
+   */
   async function locate(path) {
     const file = resolve(join(base, path));
     if (file !== base && !file.startsWith(base + sep)) return null;
@@ -153,6 +171,10 @@ export async function startAppServer({
    * The build's copy of a file in the best accepted encoding it has; a copy older than its file
    * was left by an earlier build and is not used.
    */
+  /**
+   * @param {Found} found
+   * @param {string[]} encodings
+   */
   async function compressedCopy(found, encodings) {
     for (const encoding of encodings) {
       const copy = await locate(`/${found.relative}${ENCODED_SUFFIX[encoding]}`);
@@ -161,10 +183,17 @@ export async function startAppServer({
     return null;
   }
 
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {Found} found
+   * @param {string} cache
+   */
   async function serveFile(req, res, found, cache) {
     const ext = extname(found.file).toLowerCase();
     const compressible = COMPRESSIBLE.has(ext);
     const etag = `W/"${found.info.size.toString(16)}-${Math.floor(found.info.mtimeMs).toString(16)}"`;
+    /** @type {Record<string, string>} */
     const headers = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': cache,
@@ -173,7 +202,7 @@ export async function startAppServer({
     };
     if (compressible) headers.Vary = 'Accept-Encoding';
     if (etagMatches(req.headers['if-none-match'], etag)) {
-      delete headers['Content-Type'];
+      Reflect.deleteProperty(headers, 'Content-Type');
       send(req, res, 304, headers);
       return;
     }
@@ -184,6 +213,10 @@ export async function startAppServer({
     send(req, res, 200, headers, await readFile(copy?.file ?? found.file));
   }
 
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
   async function handle(req, res) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       send(
@@ -212,6 +245,10 @@ export async function startAppServer({
     return serveApp(req, res);
   }
 
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
   async function serveApp(req, res) {
     const index = await locate('/index.html');
     if (!index) {
@@ -236,26 +273,38 @@ export async function startAppServer({
     });
   });
   server.on('clientError', clientErrorAnswer(TOO_LONG_PAGE));
-  await new Promise((resolveListen, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolveListen();
-    });
-  });
-  const { port: actual } = server.address();
+  await /** @type {Promise<void>} */ (
+    new Promise((resolveListen, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolveListen();
+      });
+    })
+  );
+  const { port: actual } = /** @type {import('node:net').AddressInfo} */ (server.address());
   const name = host === '127.0.0.1' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${name}:${actual}`,
     close: () =>
-      new Promise((done) => {
-        server.close(() => done());
-        server.closeAllConnections();
-      }),
+      /** @type {Promise<void>} */ (
+        new Promise((done) => {
+          server.close(() => done());
+          server.closeAllConnections();
+        })
+      ),
   };
 }
 
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {Record<string, string>} headers
+ * @param {string | Buffer} [body]
+ */
 function send(req, res, status, headers, body) {
+  /** @type {Record<string, string | number>} */
   const all = { 'X-Content-Type-Options': 'nosniff', ...headers };
   if (body !== undefined) all['Content-Length'] = Buffer.byteLength(body);
   res.writeHead(status, all);
@@ -302,6 +351,11 @@ const TOO_LONG_PAGE = `<!doctype html>
 </html>
 `;
 
+/**
+ * @param {number} status
+ * @param {string} reason
+ * @param {Record<string, string>} [headers]
+ */
 function rawAnswer(status, reason, headers = {}, body = '') {
   const lines = Object.entries({
     'X-Content-Type-Options': 'nosniff',
@@ -336,6 +390,10 @@ export function clientErrorAnswer(tooLongPage) {
   };
 }
 
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
 function notFound(req, res) {
   send(
     req,

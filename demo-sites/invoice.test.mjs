@@ -1,15 +1,18 @@
+// @ts-check
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { URLSearchParams } from 'node:url';
 import { INVOICE_FILE, INVOICE_PATH, invoicePdf } from './invoice.mjs';
 import { startDemoSites } from './server.mjs';
 
+/** @type {Awaited<ReturnType<typeof startDemoSites>>} */
 let sites;
 before(async () => {
   sites = await startDemoSites({ shopPort: 0, cataloguePort: 0 });
 });
 after(() => sites.close());
 
+/** @param {string} name */
 async function signIn(name) {
   const res = await fetch(`${sites.shopUrl}/APP/Profile.aspx`, {
     method: 'POST',
@@ -21,26 +24,33 @@ async function signIn(name) {
   return res.headers.getSetCookie()[0].split(';')[0];
 }
 
-const getInvoice = (cookie, method = 'GET') =>
+const getInvoice = (/** @type {string | undefined} */ cookie, method = 'GET') =>
   fetch(`${sites.shopUrl}${INVOICE_PATH}`, { method, headers: cookie ? { cookie } : {} });
 
-/** Reads the file as a PDF reader does: from the end, through the cross-reference table. */
+/**
+ * Reads the file as a PDF reader does: from the end, through the cross-reference table.
+ * @param {Buffer} bytes
+ */
 function readPdf(bytes) {
   const text = bytes.toString('latin1');
   assert.ok(text.startsWith('%PDF-1.'), 'PDF header');
   assert.ok(text.endsWith('%%EOF\n'), 'PDF trailer');
   const xrefAt = Number(text.match(/startxref\n(\d+)\n%%EOF\n$/)?.[1]);
   assert.equal(text.slice(xrefAt, xrefAt + 4), 'xref');
-  const [, count] = text.slice(xrefAt).match(/^xref\n0 (\d+)\n/);
+  const table = text.slice(xrefAt).match(/^xref\n0 (\d+)\n/);
+  assert.ok(table, 'cross-reference table');
+  const [, count] = table;
   const entries = text
     .slice(xrefAt)
     .split('\n')
     .slice(3, 2 + Number(count));
-  entries.forEach((entry, i) => {
+  entries.forEach((/** @type {string} */ entry, /** @type {number} */ i) => {
     const at = Number(entry.slice(0, 10));
     assert.equal(text.slice(at, at + `${i + 1} 0 obj`.length), `${i + 1} 0 obj`, `object ${i + 1}`);
   });
-  const [, length, stream] = text.match(/<< \/Length (\d+) >>\nstream\n([\s\S]*?)\nendstream/);
+  const content = text.match(/<< \/Length (\d+) >>\nstream\n([\s\S]*?)\nendstream/);
+  assert.ok(content, 'a content stream');
+  const [, length, stream] = content;
   assert.equal(Number(length), Buffer.byteLength(stream, 'latin1'));
   assert.match(text, /trailer\n<< \/Size \d+ \/Root 1 0 R >>/);
   return stream;
@@ -51,7 +61,7 @@ describe('the demo shop invoice', () => {
     for (const cookie of [undefined, 'velmora_session=made-up']) {
       const res = await getInvoice(cookie);
       assert.equal(res.status, 403, String(cookie));
-      assert.doesNotMatch(res.headers.get('content-type'), /pdf/);
+      assert.doesNotMatch(res.headers.get('content-type') ?? '', /pdf/);
       assert.equal(res.headers.get('content-disposition'), null);
     }
   });

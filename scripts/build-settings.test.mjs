@@ -1,3 +1,4 @@
+// @ts-check
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -196,8 +197,10 @@ describe('build settings', () => {
 });
 
 describe('demo values', () => {
-  const device = (env) => readSettings(env, { device: true }).problems;
-  const named = (problems) => problems.map((problem) => problem.split(' ')[0]);
+  const device = (/** @type {Record<string, string>} */ env) =>
+    readSettings(env, { device: true }).problems;
+  const named = (/** @type {string[]} */ problems) =>
+    problems.map((problem) => problem.split(' ')[0]);
   const everyDemoValue = [
     'shopBaseUrl',
     'shopWwwBaseUrl',
@@ -342,9 +345,10 @@ describe('the native projects', () => {
 });
 
 describe('build script', () => {
-  const run = (args, extra) => {
+  const run = (/** @type {string[]} */ args, /** @type {Record<string, string>} */ extra = {}) => {
+    /** @type {NodeJS.ProcessEnv} */
     const env = { ...process.env, VELMORA_SETTINGS_FILE: '/nonexistent/velmora.env', ...extra };
-    delete env.VELMORA_DEMO;
+    Reflect.deleteProperty(env, 'VELMORA_DEMO');
     return spawnSync(process.execPath, ['scripts/build.mjs', ...args], { env, encoding: 'utf8' });
   };
 

@@ -1,3 +1,4 @@
+// @ts-check
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
@@ -7,9 +8,11 @@ import { importTypeScript } from './typescript-module.mjs';
 
 const { phoneApps } = await importTypeScript('src/tables/phone-apps.ts');
 /** Every scheme of the phone apps' table, as the policy names them. */
-const phoneAppSchemes = phoneApps.flatMap((row) => row.schemes.map((scheme) => `${scheme}:`));
+const phoneAppSchemes = phoneApps.flatMap((/** @type {{ schemes: string[] }} */ row) =>
+  row.schemes.map((scheme) => `${scheme}:`),
+);
 
-const directive = (policy, name) =>
+const directive = (/** @type {string} */ policy, /** @type {string} */ name) =>
   policy
     .split('; ')
     .find((part) => part.startsWith(name + ' '))
@@ -48,7 +51,7 @@ describe('content security policy', () => {
 
   it('frames plain http sites only when configured, by their origin', () => {
     const policy = contentSecurityPolicy({
-      ...demoSettings({ shop: 9001, catalogue: 9002 }),
+      ...demoSettings({ app: 9000, shop: 9001, catalogue: 9002 }),
       catalogueWwwBaseUrl: 'https://www.dealer.example',
     });
     assert.deepEqual(directive(policy, 'frame-src'), [
@@ -59,12 +62,14 @@ describe('content security policy', () => {
       // the local demo's payment gateway, with the local demo sites alone
       'http://127.0.0.1:*',
     ]);
-    assert.ok(!directive(policy, 'frame-src').includes('http:'));
+    const frames = directive(policy, 'frame-src');
+    assert.ok(frames, 'a frame-src directive');
+    assert.ok(!frames.includes('http:'));
   });
 
   it('takes pictures from plain http picture hosts only when configured, by their origin', () => {
     const policy = contentSecurityPolicy({
-      ...demoSettings({ shop: 9001, catalogue: 9002 }),
+      ...demoSettings({ app: 9000, shop: 9001, catalogue: 9002 }),
       shopAssetBaseUrl: 'http://localhost:9003/assets',
     });
     assert.deepEqual(directive(policy, 'img-src'), [
@@ -83,7 +88,7 @@ describe('content security policy', () => {
     const out = withContentSecurityPolicy(html, settings);
     const hash = createHash('sha256').update(body).digest('base64');
     assert.match(out, /<meta charset="utf-8"\/>\s*<meta http-equiv="Content-Security-Policy"/);
-    const policy = out.match(/content="([^"]+)"/)[1];
+    const policy = out.match(/content="([^"]+)"/)?.[1] ?? '';
     assert.deepEqual(directive(policy, 'script-src'), ["'self'", `'sha256-${hash}'`]);
   });
 });

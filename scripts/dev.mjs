@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run dev`: the live-reloading development server with the demo sites beside it.
 import { spawn } from 'node:child_process';
 import { startDemoSites } from '../demo-sites/server.mjs';

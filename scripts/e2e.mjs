@@ -1,3 +1,4 @@
+// @ts-check
 // Browser tests: builds the app once for the tests' own ports (served on the app's port and on the
 // simulated device's), then runs Playwright against Debian's Chromium. Extra arguments go to
 // Playwright (a file, --grep ...).

@@ -1,3 +1,4 @@
+// @ts-check
 // The app's own plugin (FrameExits) and what goes with it on both platforms: registered where
 // each platform takes local plugins, its Swift files in the Xcode target, its config entry the
 // phone apps' table, the same names on the native and JavaScript sides, and the Capacitor hooks
@@ -57,7 +58,7 @@ const refusalReports = [
 ];
 
 /** The Java string literal of a constant, as the JavaScript pattern it also is. */
-function javaPattern(/** @type {Declarations} */ file, name) {
+function javaPattern(/** @type {Declarations} */ file, /** @type {string} */ name) {
   const literal = new RegExp(
     `\\b${name}\\s*=\\s*Pattern\\.compile\\(\\s*("(?:[^"\\\\]|\\\\.)*")`,
   ).exec(file.code)?.[1];
@@ -69,12 +70,19 @@ function javaPattern(/** @type {Declarations} */ file, name) {
  * @typedef {import('./native-declarations.mjs').Declarations} Declarations
  */
 
-/** The first type named `name` that has every one of `supertypes` among its own. */
-const typeIs = (/** @type {Declarations} */ file, name, ...supertypes) =>
+/**
+ * The first type named `name` that has every one of `supertypes` among its own.
+ * @type {(file: Declarations, name: string, ...supertypes: string[]) => boolean}
+ */
+const typeIs = (file, name, ...supertypes) =>
   file.types.some((t) => t.name === name && supertypes.every((s) => t.supertypes.includes(s)));
 
-/** The methods named `name` marked with every one of `marks`, with these parameter types. */
-const methodsNamed = (/** @type {Declarations} */ file, name, marks = [], types) =>
+/**
+ * The methods named `name` marked with every one of `marks`, with these parameter types.
+ * @type {(file: Declarations, name: string, marks?: string[], types?: string[]) =>
+ *   import('./native-declarations.mjs').Method[]}
+ */
+const methodsNamed = (file, name, marks = [], types) =>
   file.methods.filter(
     (m) =>
       m.name === name &&
@@ -82,11 +90,17 @@ const methodsNamed = (/** @type {Declarations} */ file, name, marks = [], types)
       (!types || JSON.stringify(m.parameters.map((p) => p.type)) === JSON.stringify(types)),
   );
 
-/** The calls made in the bodies of the methods named `name`, in order. */
-const callsOfMethod = (/** @type {Declarations} */ file, name) =>
-  methodsNamed(file, name).flatMap((m) => callsIn(m.body));
+/**
+ * The calls made in the bodies of the methods named `name`, in order.
+ * @type {(file: Declarations, name: string) => import('./native-declarations.mjs').Call[]}
+ */
+const callsOfMethod = (file, name) => methodsNamed(file, name).flatMap((m) => callsIn(m.body));
 
-/** A call named `name` whose arguments start as `args` do (white space folded). */
+/**
+ * A call named `name` whose arguments start as `args` do (white space folded).
+ * @type {(list: import('./native-declarations.mjs').Call[], name: string, ...args: string[]) =>
+ *   number}
+ */
 const calls = (list, name, ...args) =>
   list.findIndex(
     (call) => call.name === name && args.every((arg, i) => call.args[i]?.startsWith(arg)),
@@ -373,10 +387,13 @@ function iosFaces(plugin) {
   };
 }
 
-/** Everything the native projects under `root` lack for the plugin; empty when all is there. */
+/**
+ * Everything the native projects under `root` lack for the plugin; empty when all is there.
+ * @param {string} root
+ */
 export function frameExitsProblems(root) {
-  const read = (file) => readFileSync(join(root, file), 'utf8');
-  const declared = (file) =>
+  const read = (/** @type {string} */ file) => readFileSync(join(root, file), 'utf8');
+  const declared = (/** @type {string} */ file) =>
     readDeclarations(read(file), file.endsWith('.java') ? 'java' : 'swift');
   const problems = [];
 
@@ -468,7 +485,9 @@ describe('the app plugin for what leaves the frames', () => {
 
   it('finds its config entry to be the phone apps table, loaded as the Capacitor CLI loads it', async () => {
     const require = createRequire(import.meta.url);
-    const { requireTS } = require('@capacitor/cli/dist/util/node.js');
+    const { requireTS } = /** @type {{ requireTS: (ts: unknown, file: string) => any }} */ (
+      require('@capacitor/cli/dist/util/node.js')
+    );
     const config = requireTS(require('typescript'), 'capacitor.config.ts').default;
     const { phoneAppAddresses } = await importTypeScript('src/tables/phone-apps.ts');
     assert.deepEqual(config.plugins.FrameExits, phoneAppAddresses);
@@ -480,7 +499,7 @@ describe('the app plugin for what leaves the frames', () => {
   it("stands on Capacitor's hooks where the code expects them", () => {
     const android = 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor';
     const ios = 'node_modules/@capacitor/ios/Capacitor/Capacitor';
-    const read = (file) => readFileSync(file, 'utf8');
+    const read = (/** @type {string} */ file) => readFileSync(file, 'utf8');
     // Plugins are asked first, for every load the web view client hands over.
     assert.match(read(`${android}/Plugin.java`), /public Boolean shouldOverrideLoad\(Uri url\)/);
     assert.match(read(`${android}/Bridge.java`), /plugin\.shouldOverrideLoad\(url\)/);
@@ -522,10 +541,16 @@ describe('the app plugin for what leaves the frames', () => {
   });
 
   describe('the check', () => {
+    /** @type {string[]} */
     const roots = [];
     after(() => roots.forEach((root) => rmSync(root, { recursive: true, force: true })));
 
-    /** A copy of the native files with one of them changed. */
+    /**
+     * A copy of the native files with one of them changed.
+     * @param {string} file
+     * @param {string} from
+     * @param {string} to
+     */
     function brokenCopy(file, from, to) {
       const root = mkdtempSync(join(tmpdir(), 'frame-exits-'));
       roots.push(root);
@@ -630,6 +655,7 @@ describe('the app plugin for what leaves the frames', () => {
         '        registerPlugin(FrameExitsPlugin.class);\n',
         '        // Plugins of our own, before the bridge.\n        registerPlugin(\n            FrameExitsPlugin.class\n        );\n        registerPlugin(LaterPlugin.class);\n',
       );
+      /** @type {(file: string, from: string, to: string) => void} */
       const change = (file, from, to) => {
         const text = readFileSync(join(root, file), 'utf8');
         assert.ok(text.includes(from), `${file} holds ${from}`);

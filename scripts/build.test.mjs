@@ -1,3 +1,4 @@
+// @ts-check
 // What the build does after the compiler, on a stand-in for the compiler's output: the page's
 // stylesheet, start-up script and policy go in or the build fails saying which place is missing,
 // and a device build carries its policy like any other.
@@ -37,7 +38,7 @@ const RULES = 'body{margin:0;color:#8d1b3d}\n'.repeat(20);
 const CSS = `${RULES}/*# sourceMappingURL=${STYLES}.map */`;
 const MAIN = `console.log("the app");\n`.repeat(100);
 
-let scratch;
+let scratch = '';
 before(() => (scratch = mkdtempSync(join(tmpdir(), 'velmora-build-'))));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -71,6 +72,7 @@ describe('finishing the compiled page', () => {
     assert.equal(copy, page, "the app server's copy is of the finished page");
   });
 
+  /** @type {[string, (page: string) => string, RegExp][]} */
   const anchors = [
     [
       'the stylesheet link',
@@ -111,6 +113,7 @@ describe('compressed copies', () => {
 
 describe('buildApp after the compiler', () => {
   /** A stand-in `npx` that plays `ng build`: copies `page` into the output folder it is given. */
+  /** @param {string} page */
   function fakeCompiler(page) {
     const bin = join(scratch, `bin-${++folders}`);
     mkdirSync(bin);
@@ -182,9 +185,10 @@ writeFileSync(${JSON.stringify(join(bin, 'args.json'))}, JSON.stringify(args));
   it('fails instead of shipping a page without its policy', () => {
     const { PATH } = fakeCompiler(PAGE.replace('<meta charset="utf-8">', ''));
     const outputPath = join(scratch, 'no-charset');
+    /** @type {string[]} */
     const errors = [];
     const error = console.error;
-    console.error = (text) => errors.push(text);
+    console.error = (/** @type {string} */ text) => errors.push(text);
     try {
       assert.equal(buildApp({ device: true, env: { PATH, ...https }, outputPath }), 1);
     } finally {

@@ -1,3 +1,4 @@
+// @ts-check
 // The scripts start their work only when run directly; from a checkout whose path holds a space,
 // a "%", non-ASCII or a symlink they once exited 0 having done nothing.
 import assert from 'node:assert/strict';
@@ -18,9 +19,9 @@ import { pathToFileURL } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { isDirectRun } from './direct-run.mjs';
 
-let scratch;
-let checkout;
-let linked;
+let scratch = '';
+let checkout = '';
+let linked = '';
 before(() => {
   scratch = mkdtempSync(join(tmpdir(), 'velmora-run-'));
   checkout = join(scratch, 'my checkout 100% Velmorā');
@@ -40,7 +41,12 @@ before(() => {
 });
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
-/** Runs a script until it prints the address it serves at; fails if it exits first. */
+/**
+ * Runs a script until it prints the address it serves at; fails if it exits first.
+ * @param {string} script
+ * @param {RegExp} announce
+ * @returns {Promise<{ url: string, stop: () => Promise<unknown> }>}
+ */
 function serving(script, announce) {
   const child = spawn(process.execPath, [script], {
     env: {
@@ -57,7 +63,7 @@ function serving(script, announce) {
       child.kill();
       reject(new Error(`no address within 10 s; output: ${output}`));
     }, 10_000);
-    const read = (chunk) => {
+    const read = (/** @type {Buffer} */ chunk) => {
       output += chunk;
       const found = announce.exec(output);
       if (found) {
@@ -74,6 +80,7 @@ function serving(script, announce) {
   });
 }
 
+/** @param {import('node:child_process').ChildProcess} child */
 function stopped(child) {
   return new Promise((resolve) => {
     child.removeAllListeners('exit');
@@ -83,6 +90,7 @@ function stopped(child) {
 }
 
 describe('scripts run from any path', () => {
+  /** @type {[string, string, RegExp, string, string][]} */
   const scripts = [
     ['the app server', 'scripts/app-server.mjs', /Velmora app: (http:\S+)/, '/', 'copied app'],
     [
@@ -94,10 +102,10 @@ describe('scripts run from any path', () => {
     ],
   ];
   for (const [name, script, announce, path, expected] of scripts) {
-    for (const [how, root] of [
+    for (const [how, root] of /** @type {[string, () => string][]} */ ([
       ['a path with a space, "%" and non-ASCII', () => checkout],
       ['a symlink', () => linked],
-    ]) {
+    ])) {
       it(`${name} serves when started through ${how}`, async () => {
         const running = await serving(join(root(), script), announce);
         try {
@@ -115,7 +123,7 @@ describe('scripts run from any path', () => {
 describe('isDirectRun', () => {
   it('tells the started script from a module it imports', () => {
     const script = join(checkout, 'scripts/app-server.mjs');
-    const url = (path) => pathToFileURL(path).href;
+    const url = (/** @type {string} */ path) => pathToFileURL(path).href;
     assert.equal(isDirectRun(url(script), script), true);
     assert.equal(isDirectRun(url(script), join(linked, 'scripts/app-server.mjs')), true);
     assert.equal(isDirectRun(url(join(checkout, 'scripts/build.mjs')), script), false);
@@ -126,7 +134,7 @@ describe('isDirectRun', () => {
 
 it('no script tells a direct run by comparing addresses itself', () => {
   const scripts = ['scripts', 'demo-sites', 'bench'].flatMap((dir) =>
-    readdirSync(dir, { recursive: true })
+    readdirSync(dir, { recursive: true, encoding: 'utf8' })
       .filter((name) => name.endsWith('.mjs') && !name.endsWith('.test.mjs'))
       .map((name) => join(dir, name)),
   );

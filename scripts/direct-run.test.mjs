@@ -34,6 +34,7 @@ before(() => {
   for (const dir of ['scripts', 'demo-sites', 'src']) {
     cpSync(dir, join(checkout, dir), { recursive: true });
   }
+  cpSync('app-identity.json', join(checkout, 'app-identity.json'));
   // The packages they use (the demo sites compile the app's tables), as a checkout has them.
   symlinkSync(resolve('node_modules'), join(checkout, 'node_modules'));
   linked = join(scratch, 'linked');

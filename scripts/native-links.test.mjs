@@ -1,3 +1,4 @@
+// @ts-check
 // The native projects open the shop's links and notifications' pages in the app, never in the
 // outside browser, and the demo shop serves the files that let the phones trust the app.
 import assert from 'node:assert/strict';
@@ -22,10 +23,13 @@ import {
   writeNativeLinks,
 } from './native-links.mjs';
 
-const read = (file, root = '.') => readFileSync(join(root, file), 'utf8');
-const withoutComments = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '');
+const read = (/** @type {string} */ file, root = '.') => readFileSync(join(root, file), 'utf8');
+const withoutComments = (/** @type {string} */ xml) => xml.replace(/<!--[\s\S]*?-->/g, '');
 
-/** The intent filters of the main activity, each as its text. */
+/**
+ * The intent filters of the main activity, each as its text.
+ * @param {string} manifest
+ */
 function intentFilters(manifest) {
   const activity = /<activity[\s\S]*?<\/activity>/.exec(withoutComments(manifest))?.[0] ?? '';
   return [...activity.matchAll(/<intent-filter[\s\S]*?<\/intent-filter>/g)].map(([text]) => text);
@@ -94,7 +98,7 @@ describe('the native projects as committed', () => {
 });
 
 describe('writing the app links from the settings', () => {
-  let root;
+  let root = '';
   before(() => {
     root = mkdtempSync(join(tmpdir(), 'velmora-links-'));
     for (const file of Object.values(nativeLinkFiles)) cpSync(file, join(root, file));
@@ -141,6 +145,7 @@ describe('writing the app links from the settings', () => {
 });
 
 describe("the demo shop's well-known files", () => {
+  /** @type {Awaited<ReturnType<typeof startDemoSites>>} */
   let sites;
   before(async () => {
     sites = await startDemoSites({ shopPort: 0, cataloguePort: 0 });
@@ -148,6 +153,7 @@ describe("the demo shop's well-known files", () => {
   after(() => sites.close());
 
   const settings = settingsFromEnvironment();
+  /** @type {[string, unknown][]} */
   const files = [
     [assetLinksPath, assetLinks(settings)],
     [appSiteAssociationPath, appSiteAssociation(settings)],
@@ -186,9 +192,15 @@ describe("the demo shop's well-known files", () => {
 
   it('answers nothing else, and no method but GET and HEAD', () => {
     const wellKnown = createWellKnown(realSettings);
-    const answered = (method, url) => {
+    const answered = (/** @type {string} */ method, /** @type {string} */ url) => {
       const res = { writeHead: () => undefined, end: () => undefined };
-      return wellKnown({ method, url }, res);
+      // A request and a response as far as the handler reads and writes them.
+      return wellKnown(
+        /** @type {import('node:http').IncomingMessage} */ (
+          /** @type {unknown} */ ({ method, url })
+        ),
+        /** @type {import('node:http').ServerResponse} */ (/** @type {unknown} */ (res)),
+      );
     };
     assert.equal(answered('GET', assetLinksPath), true);
     assert.equal(answered('HEAD', `${appSiteAssociationPath}?x=1`), true);

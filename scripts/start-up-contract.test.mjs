@@ -1,3 +1,4 @@
+// @ts-check
 // The page paints the start screen, and holds the frames opened before boot, from its own markup,
 // styles and head script, which cannot import the names the app uses for them. These checks read
 // src/index.html and hold it to src/app/boot/start-up-contract.ts and the start screen's template.
@@ -11,15 +12,18 @@ const contract = await importTypeScript('src/app/boot/start-up-contract.ts');
 const page = readFileSync('src/index.html', 'utf8');
 const template = readFileSync('src/pages/start/st.page.html', 'utf8');
 
+/** @type {Window[]} */
 const windows = [];
 after(() => Promise.all(windows.map((window) => window.happyDOM.close())));
 
+/** @param {string} path */
 function windowAt(path) {
   const window = new Window({ url: `http://localhost${path}` });
   windows.push(window);
   return window;
 }
 
+/** @param {string} html */
 function parse(html) {
   return new (windowAt('/').DOMParser)().parseFromString(html, 'text/html');
 }
@@ -31,30 +35,45 @@ function parse(html) {
  * template has no control flow blocks; one would stay as text and fail the comparison, rightly,
  * as the copy has nothing to match it.)
  */
-const withoutBindings = (html) => html.replace(/\s[([*#][^\s=>]+(?:\s*=\s*"[^"]*")?/g, '');
+const withoutBindings = (/** @type {string} */ html) =>
+  html.replace(/\s[([*#][^\s=>]+(?:\s*=\s*"[^"]*")?/g, '');
 
 /**
  * An element's content as nested data: tags with their attributes (in name order), text with its
  * white space collapsed. Comments and white space between elements are layout, not markup.
  */
+/**
+ * @typedef {string | { [tag: string]: Shape[] }} Shape
+ * @param {Node} element
+ * @returns {Shape[]}
+ */
 function shape(element) {
   return [...element.childNodes].flatMap((node) => {
+    /** @type {Shape[]} */
+    const none = [];
     if (node.nodeType === node.TEXT_NODE) {
-      const text = node.textContent.replace(/\s+/g, ' ').trim();
-      return text ? [text] : [];
+      const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+      return text ? [text] : none;
     }
-    if (node.nodeType !== node.ELEMENT_NODE) return [];
-    const attributes = [...node.attributes]
+    if (node.nodeType !== node.ELEMENT_NODE) return none;
+    const tag = /** @type {Element} */ (node);
+    const attributes = [...tag.attributes]
       .map(({ name, value }) => `${name}="${value}"`)
       .sort()
       .join(' ');
-    return [{ [`${node.localName} ${attributes}`.trim()]: shape(node) }];
+    /** @type {Shape} */
+    const entry = { [`${tag.localName} ${attributes}`.trim()]: shape(tag) };
+    return [entry];
   });
 }
 
-const paintedCopy = (html) => parse(html).getElementById(contract.bootCopyId);
+const paintedCopy = (/** @type {string} */ html) =>
+  /** @type {Element} */ (/** @type {unknown} */ (parse(html).getElementById(contract.bootCopyId)));
 // Only the wrappers differ: the copy's is placed by the page's styles, the screen's by its own.
-const screenMarkup = (html) => parse(withoutBindings(html)).querySelector('.start');
+const screenMarkup = (/** @type {string} */ html) =>
+  /** @type {Element} */ (
+    /** @type {unknown} */ (parse(withoutBindings(html)).querySelector('.start'))
+  );
 
 describe("the start screen painted before boot is the screen's own markup", () => {
   it('index.html carries the copy, bar and all', () => {
@@ -69,6 +88,7 @@ describe("the start screen painted before boot is the screen's own markup", () =
   });
 
   // The comparison is only as good as what it notices.
+  /** @type {[string, (html: string) => string][]} */
   const changes = [
     ['a text', (html) => html.replace('Get Started', 'Get started')],
     ['a class', (html) => html.replace('start-third start-label', 'start-label')],
@@ -90,14 +110,18 @@ describe("index.html's head script", () => {
     .join('\n');
   const bootCopy = paintedCopy(page).outerHTML;
 
-  /** Runs the script in a page at `path`, then taps the painted bar. */
+  /**
+   * Runs the script in a page at `path`, then taps the painted bar.
+   * @param {string} path
+   */
   function startAt(path) {
     const window = windowAt(path);
     window.document.body.innerHTML = bootCopy;
     window.eval(script);
     const painted = window.document.documentElement.classList.contains(contract.bootStartClass);
-    window.document.querySelector(contract.startBarSelector).click();
-    return { painted, tapped: window[contract.startTappedGlobal] === true };
+    /** @type {HTMLElement} */ (window.document.querySelector(contract.startBarSelector)).click();
+    const globals = /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window));
+    return { painted, tapped: globals[contract.startTappedGlobal] === true };
   }
 
   for (const path of contract.fullWindowPaths) {
@@ -161,6 +185,7 @@ describe("index.html's styles", () => {
   });
 });
 
+/** @param {string} declaration */
 function cssRule(declaration) {
   return new RegExp(`${declaration.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')};`);
 }

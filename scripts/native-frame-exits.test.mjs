@@ -508,6 +508,22 @@ describe('the app plugin for what leaves the frames', () => {
       /public BridgeWebChromeClient\(Bridge bridge\)/,
     );
     assert.doesNotMatch(read(`${android}/BridgeWebChromeClient.java`), /onCreateWindow/);
+    // Refused frames: the console line reaches the chrome client, which logs it; the web view
+    // client is Capacitor's own, taken with the frames' requests noted, and replaced as it allows.
+    assert.match(
+      read(`${android}/BridgeWebChromeClient.java`),
+      /public boolean onConsoleMessage\(ConsoleMessage consoleMessage\)/,
+    );
+    assert.match(
+      read(`${android}/BridgeWebViewClient.java`),
+      /public WebResourceResponse shouldInterceptRequest\(WebView view, WebResourceRequest request\)/,
+    );
+    assert.match(
+      read(`${android}/Bridge.java`),
+      /public void setWebViewClient\(BridgeWebViewClient client\)/,
+    );
+    // Capacitor adds its own script to every page the same way, from the same library.
+    assert.match(read(`${android}/Bridge.java`), /WebViewCompat\.addDocumentStartJavaScript\(/);
     assert.doesNotMatch(
       read(`${android}/Bridge.java`),
       /setDownloadListener|setSupportMultipleWindows/,

@@ -134,6 +134,15 @@ async function gatewayFrame(page: Page, at?: RegExp): Promise<Frame> {
   return frame;
 }
 
+const gatewayDoes = {
+  refuse: 'refuses frames',
+  'top-script': 'breaks out by script',
+  'top-link': 'breaks out by a link',
+  'top-form': 'breaks out by a form',
+  window: 'opens a new window',
+  frame: 'frames fine',
+} as const;
+
 const cases = [
   ['refuse', 'get', 'en'],
   ['refuse', 'post', 'ar'],
@@ -147,7 +156,7 @@ const cases = [
 ] as const;
 
 for (const [way, back, language] of cases) {
-  test(`a gateway that ${way === 'frame' ? 'frames fine' : way} (return by ${back}, ${language}): the shopper lands on the confirmation in the app`, async ({
+  test(`a gateway page that ${gatewayDoes[way]} (back by ${back}, ${language}): the shopper lands on the confirmation in the app`, async ({
     page,
   }) => {
     const w = words[language];

@@ -1,3 +1,4 @@
+// @ts-check
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { escapeHtml, relativeHref } from './page.mjs';
@@ -6,27 +7,37 @@ import { safePath } from './site.mjs';
 import { decodeGif, pngSize, rawRequest } from './harness.mjs';
 import { importTypeScript } from '../scripts/typescript-module.mjs';
 
+/** @type {Awaited<ReturnType<typeof startDemoSites>>} */
 let sites;
 before(async () => {
   sites = await startDemoSites({ shopPort: 0, cataloguePort: 0 });
 });
 after(() => sites.close());
 
+/**
+ * @typedef {Awaited<ReturnType<typeof rawRequest>>} Answer
+ * @typedef {Parameters<typeof rawRequest>[2]} RequestOptions
+ */
+/** @type {(path: string, options?: RequestOptions) => Promise<Answer>} */
 const shop = (path, options) => rawRequest(sites.shopUrl, path, options);
+/** @type {(path: string, options?: RequestOptions) => Promise<Answer>} */
 const catalogue = (path, options) => rawRequest(sites.catalogueUrl, path, options);
-const text = (res) => res.body.toString('utf8');
+const text = (/** @type {Answer} */ res) => res.body.toString('utf8');
 
-/** Headers every answer must carry so the pages render inside the app's frames. */
+/**
+ * Headers every answer must carry so the pages render inside the app's frames.
+ * @param {Answer} res
+ */
 function assertFrameable(res) {
   assert.equal(res.headers['x-content-type-options'], 'nosniff');
   assert.equal(res.headers['x-frame-options'], undefined);
-  assert.doesNotMatch(res.headers['content-security-policy'] ?? '', /frame-ancestors/);
-  assert.doesNotMatch(res.headers['permissions-policy'] ?? '', /geolocation=\(\)/);
+  assert.doesNotMatch(String(res.headers['content-security-policy'] ?? ''), /frame-ancestors/);
+  assert.doesNotMatch(String(res.headers['permissions-policy'] ?? ''), /geolocation=\(\)/);
 }
 
 // A value with every character HTML cares about, sent with each page.
 const NASTY = `<b id="x">Tom & 'Jerry'</b>`;
-const withNasty = (path) =>
+const withNasty = (/** @type {string} */ path) =>
   `${path}${path.includes('?') ? '&' : '?'}probe=${encodeURIComponent(NASTY)}`;
 
 const shopPages = [
@@ -137,14 +148,17 @@ describe('known pages', () => {
   it('pages of each site are distinct', async () => {
     const fr = text(await catalogue('/index.php/fr/notification'));
     const en = text(await catalogue('/index.php/notification'));
-    assert.notEqual(fr.match(/<h1>(.*)<\/h1>/)[1], en.match(/<h1>(.*)<\/h1>/)[1]);
+    const title = (/** @type {string} */ page) => page.match(/<h1>(.*)<\/h1>/)?.[1];
+    assert.ok(title(fr) && title(en), 'both pages have a title');
+    assert.notEqual(title(fr), title(en));
   });
 });
 
 describe('page content', () => {
-  const h1 = (page) => page.match(/<h1>(.*)<\/h1>/)[1];
+  const h1 = (/** @type {string} */ page) => page.match(/<h1>(.*)<\/h1>/)?.[1] ?? '';
 
   it('articles take their title from the ID, unknown IDs still answer', async () => {
+    /** @type {[string, string | RegExp][]} */
     const table = [
       ['/APP/View_Article.aspx?type=2&ID=22', 'About us'],
       ['/APP/View_Article.aspx?type=2&ID=23', 'Contact us'],
@@ -166,6 +180,7 @@ describe('page content', () => {
   });
 
   it('a category page names the category and lists its products', async () => {
+    /** @type {[string, string, string | null][]} */
     const table = [
       ['/APP/categories.aspx?category=c7', 'Water &amp; Beverages', 'Mineral Water'],
       ['/APP/categories.aspx?category=newarrivals', 'New Arrivals', null],
@@ -196,6 +211,7 @@ describe('page content', () => {
   });
 
   it('shop search matches product names, ignoring case', async () => {
+    /** @type {[string, string[], string[]][]} */
     const table = [
       [
         '/APP/search.aspx?q=milk',
@@ -255,6 +271,7 @@ describe('page content', () => {
   });
 
   it('catalogue search matches appliances, ignoring case and accents', async () => {
+    /** @type {[string, string[], string[]][]} */
     const table = [
       ['OLED', ['Téléviseur Orvex OLED 65 pouces'], ['Micro-ondes Orvex grill 42 L']],
       [
@@ -315,11 +332,13 @@ describe('pictures', () => {
     '20',
   ];
   const tiles08 = ['1', '3', '2', '4', '6'];
+  /** @type {(path: string, width: number, height: number) => [string, number, number]} */
+  const picture = (path, width, height) => [path, width, height];
   const table = [
-    ...[1, 2, 3, 4].map((n) => [`${uploads}2021/09/im${n}.png`, 780, 400]),
-    ...tiles09.map((n) => [`${uploads}2021/09/${n}.png`, 300, 300]),
-    ...tiles08.map((n) => [`${uploads}2021/08/${n}.png`, 300, 300]),
-    ['/APP/verudizez/Velmoralogo.png', 240, 60],
+    ...[1, 2, 3, 4].map((n) => picture(`${uploads}2021/09/im${n}.png`, 780, 400)),
+    ...tiles09.map((n) => picture(`${uploads}2021/09/${n}.png`, 300, 300)),
+    ...tiles08.map((n) => picture(`${uploads}2021/08/${n}.png`, 300, 300)),
+    picture('/APP/verudizez/Velmoralogo.png', 240, 60),
   ];
 
   it('every picture is a small PNG of its stated size, and no two are alike', async () => {
@@ -360,7 +379,9 @@ describe('pictures', () => {
     const tiles = await importTypeScript('src/tables/tiles.ts');
     const { shopHeaderLogo } = await importTypeScript('src/tables/shop-screens.ts');
     const addresses = [
-      ...tiles.homeTiles.map((tile) => tiles.uploadedPicture(tile.picture)),
+      ...tiles.homeTiles.map((/** @type {{ picture: string }} */ tile) =>
+        tiles.uploadedPicture(tile.picture),
+      ),
       ...tiles.slidePictures.map(tiles.uploadedPicture),
       shopHeaderLogo,
     ];
@@ -459,18 +480,25 @@ describe('links inside the sites', () => {
   // Crawls each site from its entry pages, following every link, picture and form address
   // the way a browser resolves them, and expects each to land on something the site serves,
   // apart from the links that are meant to leave it (`outward`, each of which must be found).
+  /**
+   * @param {string} base
+   * @param {string[]} starts
+   * @param {string[]} [outward]
+   */
   async function crawl(base, starts, outward = []) {
+    /** @type {Set<string>} */
     const seen = new Set();
+    /** @type {Set<string>} */
     const left = new Set();
     const queue = starts.map((s) => new URL(s, base).href);
     while (queue.length && seen.size < 600) {
-      const url = queue.shift();
+      const url = /** @type {string} */ (queue.shift());
       if (seen.has(url)) continue;
       seen.add(url);
       const { pathname, search } = new URL(url);
       const res = await rawRequest(base, pathname + search);
       assert.equal(res.status, 200, `${url} (linked from a page)`);
-      if (!res.headers['content-type'].startsWith('text/html')) continue;
+      if (!res.headers['content-type']?.startsWith('text/html')) continue;
       for (const [, ref] of text(res).matchAll(/(?:href|src|action)="([^"]*)"/g)) {
         const target = new URL(ref.replaceAll('&amp;', '&'), url);
         if (outward.includes(target.href)) {
@@ -543,6 +571,7 @@ describe('relativeHref', () => {
 });
 
 describe('safePath', () => {
+  /** @type {[string, string | null][]} */
   const table = [
     ['/APP/home_page.aspx', '/APP/home_page.aspx'],
     ['/APP/home%5Fpage.aspx', '/APP/home_page.aspx'],

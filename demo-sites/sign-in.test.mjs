@@ -1,3 +1,4 @@
+// @ts-check
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { URLSearchParams } from 'node:url';
@@ -8,7 +9,8 @@ import { startDemoSites } from './server.mjs';
 import { SESSION_COOKIE, createSessions } from './sessions.mjs';
 import { createSite } from './site.mjs';
 
-let shop;
+let shop = '';
+/** @type {Awaited<ReturnType<typeof startDemoSites>>} */
 let sites;
 before(async () => {
   sites = await startDemoSites({ shopPort: 0, cataloguePort: 0 });
@@ -21,7 +23,7 @@ const profiles = [
   ['/APP/Profilear.aspx', 'ar', 'تسجيل الدخول', 'تم تسجيل الدخول باسم '],
 ];
 
-const get = async (path, cookie) => {
+const get = async (/** @type {string} */ path, /** @type {string} */ cookie = '') => {
   const res = await fetch(shop + path, { headers: cookie ? { cookie } : {} });
   return { status: res.status, page: await res.text() };
 };
@@ -29,6 +31,10 @@ const get = async (path, cookie) => {
 /**
  * Posts a form the way a browser does, from one of the shop's pages unless `origin` or `referer`
  * say else (null leaves the header out); the redirect is not followed.
+ * @param {string} path
+ * @param {string | Record<string, string>} fields
+ * @param {{ cookie?: string, type?: string, origin?: string | null, referer?: string | null }}
+ *   [headers]
  */
 const post = (
   path,
@@ -47,7 +53,10 @@ const post = (
     body: typeof fields === 'string' ? fields : new URLSearchParams(fields).toString(),
   });
 
-/** Signs in and returns the session cookie as a browser sends it back, and its Set-Cookie. */
+/**
+ * Signs in and returns the session cookie as a browser sends it back, and its Set-Cookie.
+ * @param {string} name
+ */
 async function signIn(name, path = '/APP/Profile.aspx') {
   const res = await post(path, { name });
   assert.equal(res.status, 303);
@@ -55,7 +64,8 @@ async function signIn(name, path = '/APP/Profile.aspx') {
   return { cookie: setCookie.split(';')[0], setCookie, location: res.headers.get('location') };
 }
 
-const signedInText = (page) => page.match(/<p data-signed-in>(.*?)<\/p>/)?.[1];
+const signedInText = (/** @type {string} */ page) =>
+  page.match(/<p data-signed-in>(.*?)<\/p>/)?.[1];
 
 describe('sign-in on the profile pages', () => {
   for (const [path, lang, button] of profiles) {
@@ -133,6 +143,7 @@ describe('sign-in on the profile pages', () => {
   });
 
   it('refuses a missing, blank or overlong name and what is not a form', async () => {
+    /** @type {[string | Record<string, string>, number, string?][]} */
     const table = [
       [{}, 400],
       [{ name: '   ' }, 400],
@@ -189,7 +200,7 @@ describe('sessions under a flood of sign-ins', () => {
 
   it('keeps sign-ins not yet seen again and sessions in use in separate bounded pools', () => {
     const sessions = createSessions({ fresh: 2, kept: 2 });
-    const visit = (id) => sessions.visitor(new Map([[SESSION_COOKIE, id]]));
+    const visit = (/** @type {string} */ id) => sessions.visitor(new Map([[SESSION_COOKIE, id]]));
     const [ann, ben] = ['Ann', 'Ben'].map((name) => sessions.start(name));
     visit(ann);
     visit(ben);
@@ -208,6 +219,7 @@ describe('sessions under a flood of sign-ins', () => {
 describe('where a form may come from', () => {
   const other = 'http://localhost:1';
   // Made once the shop listens; `at` is the shop's address.
+  /** @type {[string, (at: string) => { origin: string | null, referer?: string }, number][]} */
   const table = [
     ['from the shop', (at) => ({ origin: at }), 303],
     [
@@ -254,8 +266,9 @@ describe('where a form may come from', () => {
 
   it('takes a form from another origin only at the address that names it', async () => {
     const gateway = 'https://pay.example';
+    /** @type {string[]} */
     const taken = [];
-    const take = (ctx) => {
+    const take = (/** @type {{ path: string }} */ ctx) => {
       taken.push(ctx.path);
       return { status: 200, page: 'taken' };
     };
@@ -270,8 +283,9 @@ describe('where a form may come from', () => {
     });
     const server = createServer((req, res) => void site(req, res));
     await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
-    const base = `http://127.0.0.1:${server.address().port}`;
-    const send = (path, origin) =>
+    const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+    const base = `http://127.0.0.1:${port}`;
+    const send = (/** @type {string} */ path, /** @type {string} */ origin) =>
       fetch(base + path, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded', origin },

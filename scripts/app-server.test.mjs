@@ -1,3 +1,4 @@
+// @ts-check
 import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm, symlink, utimes, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
@@ -19,11 +20,19 @@ import {
   startAppServer,
 } from './app-server.mjs';
 
-// Sends the path exactly as given; fetch would resolve "../" before it left.
+/**
+ * Sends the path exactly as given; fetch would resolve "../" before it left.
+ * @param {string} base
+ * @param {string} path
+ * @param {{ method?: string, headers?: Record<string, string> }} [options]
+ * @returns {Promise<{ status: number | undefined, headers: import('node:http').IncomingHttpHeaders,
+ *   body: Buffer }>}
+ */
 function get(base, path, { method = 'GET', headers = {} } = {}) {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     const req = request({ host: hostname, port, path, method, headers, agent: false }, (res) => {
+      /** @type {Buffer[]} */
       const parts = [];
       res.on('data', (d) => parts.push(d));
       res.on('end', () =>
@@ -37,6 +46,7 @@ function get(base, path, { method = 'GET', headers = {} } = {}) {
 
 const INDEX = `<!doctype html><html><head><title>Velmora</title></head><body>${'<app-root></app-root>\n'.repeat(80)}</body></html>`;
 const MAIN = `export const greeting = 'hello';\n${'console.log(greeting);\n'.repeat(200)}`;
+/** @type {Record<string, string | Buffer>} */
 const files = {
   'index.html': INDEX,
   'main-ABCD1234.js': MAIN,
@@ -58,8 +68,9 @@ const files = {
   'media/ionicons.svg': '<svg/>',
 };
 
-let dir;
-let root;
+let dir = '';
+let root = '';
+/** @type {Awaited<ReturnType<typeof startAppServer>>} */
 let app;
 before(async () => {
   dir = await mkdtemp(join(tmpdir(), 'app-server-'));
@@ -222,13 +233,14 @@ describe('what is refused', () => {
 });
 
 describe('compression', () => {
+  /** @type {[string, string | undefined, (bytes: Buffer) => Buffer][]} */
   const table = [
     ['br', 'br', brotliDecompressSync],
     ['gzip, deflate, br', 'br', brotliDecompressSync],
     ['gzip', 'gzip', gunzipSync],
     ['br;q=0, gzip', 'gzip', gunzipSync],
-    ['identity', undefined, (b) => b],
-    ['', undefined, (b) => b],
+    ['identity', undefined, (bytes) => bytes],
+    ['', undefined, (bytes) => bytes],
   ];
   for (const [accept, encoding, decode] of table) {
     it(`Accept-Encoding "${accept}" gets ${encoding ?? 'plain bytes'}`, async () => {
@@ -316,6 +328,7 @@ describe('long requests', () => {
 describe('requests that trickle in', () => {
   const deadline = 800;
   /** @type {{ url: string, close(): Promise<void> }} */
+  /** @type {Awaited<ReturnType<typeof startAppServer>>} */
   let strict;
   before(async () => {
     strict = await startAppServer({ root, port: 0, requestTimeout: deadline });
@@ -323,6 +336,7 @@ describe('requests that trickle in', () => {
   after(() => strict.close());
 
   // Each request's start, made for the server's host; what follows it comes a byte at a time.
+  /** @type {[string, (host: string) => string][]} */
   const table = [
     [
       'a body to an address that takes none',
@@ -402,6 +416,7 @@ describe('helpers', () => {
   });
 
   it('pickEncoding follows the client preferences', () => {
+    /** @type {[string | undefined, string | null][]} */
     const table = [
       [undefined, null],
       ['gzip, br', 'br'],
@@ -417,6 +432,7 @@ describe('helpers', () => {
   });
 
   it('isKeyedRoute takes one key of any text after a page-keyed route', () => {
+    /** @type {[string, boolean][]} */
     const table = [
       ['/folder/a', true],
       ['/folderar/a%2Fb', true],
@@ -433,6 +449,7 @@ describe('helpers', () => {
   });
 
   it('cleanPath decodes what is safe and refuses the rest', () => {
+    /** @type {[string, string | null][]} */
     const table = [
       ['/assets/a%20b.png', '/assets/a b.png'],
       ['/folder/a', '/folder/a'],

@@ -1,3 +1,4 @@
+// @ts-check
 // The encoders are checked by decoding their output with independent little decoders written
 // from the file formats, so a mistake in filtering, chunk CRCs or LZW code widths shows up as
 // wrong pixels rather than as a picture some browser happens to forgive.
@@ -6,8 +7,17 @@ import { describe, it } from 'node:test';
 import { encodeGif, encodePng } from './pictures.mjs';
 import { decodeGif, decodePng, numbers } from './harness.mjs';
 
+/**
+ * @typedef {() => number} Numbers
+ * @typedef {(left: number, up: number, r: Numbers, x: number, y: number) => number} Channel
+ */
+
 describe('encodePng', () => {
-  /** Fills RGBA from `channel(left, up, r)` for the colour channels and `alpha(r)`. */
+  /**
+   * Fills RGBA from `channel(left, up, r)` for the colour channels and `alpha(r)`.
+   * @type {(width: number, height: number, seed: number, channel: Channel,
+   *   alpha: (r: Numbers) => number) => Uint8Array}
+   */
   const picture = (width, height, seed, channel, alpha) => {
     const r = numbers(seed);
     const rgba = new Uint8Array(width * height * 4);
@@ -25,6 +35,7 @@ describe('encodePng', () => {
     return rgba;
   };
   // Each picture is built so that a different row filter wins, and all five get exercised.
+  /** @type {[string, number, number, Channel, (r: Numbers) => number][]} */
   const cases = [
     ['flat rows (no filter)', 9, 4, () => 0, () => 255],
     ['steps across x (sub)', 30, 6, (left, _up, r) => left + (r() & 1), () => 255],
@@ -63,6 +74,10 @@ describe('encodePng', () => {
 });
 
 describe('encodeGif', () => {
+  /**
+   * @type {{ name: string, width: number, height: number, colours: number,
+   *   pick: (i: number, r: Numbers) => number }[]}
+   */
   const cases = [
     { name: 'two colours in stripes', width: 20, height: 5, colours: 2, pick: (i) => (i >> 2) & 1 },
     { name: 'a single repeated colour', width: 64, height: 64, colours: 2, pick: () => 1 },

@@ -1,35 +1,63 @@
+// @ts-check
 // A tiny painter and two encoders (PNG, GIF), so the demo sites and the app's own images are
 // drawn here from code instead of being copied from anywhere.
 // Shapes are signed distance functions: negative inside, in pixels, which gives cheap
 // anti-aliased edges and soft blurs from the same description.
 import { deflateSync, crc32 } from 'node:zlib';
 
+/**
+ * @typedef {number[]} Colour [r, g, b, a], channels 0..1
+ * @typedef {(x: number, y: number) => number} Shape a signed distance, negative inside
+ * @typedef {{ width: number, height: number, px: Float32Array }} Canvas
+ */
+
 // ---------------------------------------------------------------- colours
 
-/** '#rrggbb' or '#rrggbbaa' → [r, g, b, a] with channels 0..1. */
+/**
+ * '#rrggbb' or '#rrggbbaa' → [r, g, b, a] with channels 0..1.
+ * @param {string} hex
+ * @returns {Colour}
+ */
 export function rgb(hex, alpha = 1) {
   const h = hex.replace('#', '');
-  const at = (i) => parseInt(h.slice(i, i + 2), 16) / 255;
+  const at = (/** @type {number} */ i) => parseInt(h.slice(i, i + 2), 16) / 255;
   return [at(0), at(2), at(4), h.length >= 8 ? at(6) : alpha];
 }
 
+/**
+ * @param {Colour} a
+ * @param {Colour} b
+ * @param {number} t
+ * @returns {Colour}
+ */
 export function mix(a, b, t) {
   return a.map((v, i) => v + (b[i] - v) * t);
 }
 
-export const clamp01 = (v) => (v < 0 ? 0 : v > 1 ? 1 : v);
-export const smooth = (t) => t * t * (3 - 2 * t);
+export const clamp01 = (/** @type {number} */ v) => (v < 0 ? 0 : v > 1 ? 1 : v);
+export const smooth = (/** @type {number} */ t) => t * t * (3 - 2 * t);
 
 // ---------------------------------------------------------------- canvas
 
-/** A float RGBA canvas with straight (not premultiplied) colour. */
+/**
+ * A float RGBA canvas with straight (not premultiplied) colour.
+ * @param {number} width
+ * @param {number} height
+ * @returns {Canvas}
+ */
 export function canvas(width, height, background = [0, 0, 0, 0]) {
   const px = new Float32Array(width * height * 4);
   for (let i = 0; i < px.length; i += 4) px.set(background, i);
   return { width, height, px };
 }
 
-/** Composites `colour` over the canvas with coverage `alpha` (0..1). */
+/**
+ * Composites `colour` over the canvas with coverage `alpha` (0..1).
+ * @param {Canvas} c
+ * @param {number} i
+ * @param {Colour} colour
+ * @param {number} alpha
+ */
 function blend(c, i, colour, alpha) {
   const a = colour[3] * alpha;
   if (a <= 0) return;
@@ -42,7 +70,11 @@ function blend(c, i, colour, alpha) {
   px[i + 3] = out;
 }
 
-/** Paints every pixel with `colourAt(x, y)` composited over what is there. */
+/**
+ * Paints every pixel with `colourAt(x, y)` composited over what is there.
+ * @param {Canvas} c
+ * @param {(x: number, y: number) => Colour} colourAt
+ */
 export function shade(c, colourAt) {
   for (let y = 0; y < c.height; y++) {
     for (let x = 0; x < c.width; x++)
@@ -53,6 +85,10 @@ export function shade(c, colourAt) {
 /**
  * Fills shape `sdf` with `colour`. `soft` widens the edge (1 = crisp anti-aliasing, larger =
  * blur); `box` = [x0, y0, x1, y1] limits the work to where the shape can be.
+ * @param {Canvas} c
+ * @param {Shape} sdf
+ * @param {Colour} colour
+ * @param {{ soft?: number, box?: number[] }} [options]
  */
 export function fill(c, sdf, colour, { soft = 1, box } = {}) {
   const [x0, y0, x1, y1] = box ?? [0, 0, c.width, c.height];
@@ -69,7 +105,10 @@ export function fill(c, sdf, colour, { soft = 1, box } = {}) {
   }
 }
 
-/** 8-bit RGBA bytes of the canvas. */
+/**
+ * 8-bit RGBA bytes of the canvas.
+ * @param {Canvas} c
+ */
 export function toBytes(c) {
   const out = new Uint8Array(c.px.length);
   for (let i = 0; i < out.length; i++) out[i] = Math.round(clamp01(c.px[i]) * 255);
@@ -78,18 +117,26 @@ export function toBytes(c) {
 
 // ---------------------------------------------------------------- shapes
 
+/** @type {(cx: number, cy: number, r: number) => Shape} */
 export const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
 
+/** @type {(cx: number, cy: number, r: number, half: number) => Shape} */
 export const ring = (cx, cy, r, half) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - half;
 
-/** Rounded rectangle centred on (cx, cy) with half sizes hw, hh and corner radius r. */
+/**
+ * Rounded rectangle centred on (cx, cy) with half sizes hw, hh and corner radius r.
+ * @type {(cx: number, cy: number, hw: number, hh: number, r: number) => Shape}
+ */
 export const roundRect = (cx, cy, hw, hh, r) => (x, y) => {
   const qx = Math.abs(x - cx) - hw + r;
   const qy = Math.abs(y - cy) - hh + r;
   return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
 };
 
-/** A stroke from (ax, ay) to (bx, by) with round ends, `half` = half its width. */
+/**
+ * A stroke from (ax, ay) to (bx, by) with round ends, `half` = half its width.
+ * @type {(ax: number, ay: number, bx: number, by: number, half: number) => Shape}
+ */
 export const segment = (ax, ay, bx, by, half) => (x, y) => {
   const px = x - ax;
   const py = y - ay;
@@ -99,7 +146,10 @@ export const segment = (ax, ay, bx, by, half) => (x, y) => {
   return Math.hypot(px - dx * t, py - dy * t) - half;
 };
 
-/** An arc stroke of radius r between angles a0..a1 (radians, y down, clockwise), round ends. */
+/**
+ * An arc stroke of radius r between angles a0..a1 (radians, y down, clockwise), round ends.
+ * @type {(cx: number, cy: number, r: number, half: number, a0: number, a1: number) => Shape}
+ */
 export const arc = (cx, cy, r, half, a0, a1) => {
   const ends = [
     segment(
@@ -126,7 +176,10 @@ export const arc = (cx, cy, r, half, a0, a1) => {
   };
 };
 
-/** A closed polygon from [[x, y], …]. */
+/**
+ * A closed polygon from [[x, y], …].
+ * @type {(points: number[][]) => Shape}
+ */
 export const polygon = (points) => (x, y) => {
   let d = Infinity;
   let inside = false;
@@ -144,8 +197,13 @@ export const polygon = (points) => (x, y) => {
   return inside ? -d : d;
 };
 
-/** A regular polygon or star: `points` corners, `inner` < 1 makes a star. */
+/**
+ * A regular polygon or star: `points` corners, `inner` < 1 makes a star.
+ * @type {(cx: number, cy: number, r: number, points: number, inner?: number, turn?: number) =>
+ *   Shape}
+ */
 export const star = (cx, cy, r, points, inner = 1, turn = -Math.PI / 2) => {
+  /** @type {number[][]} */
   const corners = [];
   const n = inner === 1 ? points : points * 2;
   for (let i = 0; i < n; i++) {
@@ -156,6 +214,7 @@ export const star = (cx, cy, r, points, inner = 1, turn = -Math.PI / 2) => {
   return polygon(corners);
 };
 
+/** @type {(...shapes: Shape[]) => Shape} */
 export const union =
   (...shapes) =>
   (x, y) => {
@@ -167,23 +226,38 @@ export const union =
     return d;
   };
 
+/** @type {(shape: Shape, cut: Shape) => Shape} */
 export const subtract = (shape, cut) => (x, y) => Math.max(shape(x, y), -cut(x, y));
 
+/** @type {(a: Shape, b: Shape) => Shape} */
 export const intersect = (a, b) => (x, y) => Math.max(a(x, y), b(x, y));
 
-/** Moves a shape by (dx, dy). */
+/**
+ * Moves a shape by (dx, dy).
+ * @type {(shape: Shape, dx: number, dy: number) => Shape}
+ */
 export const shift = (shape, dx, dy) => (x, y) => shape(x - dx, y - dy);
 
-/** Repeats a shape every `period` pixels across x, so a picture tiles side by side. */
+/**
+ * Repeats a shape every `period` pixels across x, so a picture tiles side by side.
+ * @type {(shape: Shape, period: number) => Shape}
+ */
 export const wrapX = (shape, period) => (x, y) =>
   Math.min(shape(x, y), shape(x - period, y), shape(x + period, y));
 
-/** Strokes of the word "Velmora" in a monoline geometric hand, x-height `xh`, from (x, base). */
+/**
+ * Strokes of the word "Velmora" in a monoline geometric hand, x-height `xh`, from (x, base).
+ * @param {number} x
+ * @param {number} base
+ * @param {number} xh
+ * @param {number} half
+ */
 export function wordmark(x, base, xh, half) {
   const r = xh / 2;
   const cy = base - r;
   const asc = base - xh * 1.55;
   const gap = xh * 0.28;
+  /** @type {Shape[]} */
   const parts = [];
   let at = x;
   // V
@@ -231,6 +305,10 @@ export function wordmark(x, base, xh, half) {
 
 const PNG_SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
 
+/**
+ * @param {string} type
+ * @param {Buffer} data
+ */
 function chunk(type, data) {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
@@ -240,6 +318,11 @@ function chunk(type, data) {
   return Buffer.concat([head, data, tail]);
 }
 
+/**
+ * @param {number} a
+ * @param {number} b
+ * @param {number} c
+ */
 function paeth(a, b, c) {
   const p = a + b - c;
   const pa = Math.abs(p - a);
@@ -251,6 +334,9 @@ function paeth(a, b, c) {
 /**
  * Encodes 8-bit RGBA pixels as a PNG; drops the alpha channel when every pixel is opaque.
  * Each row takes whichever filter leaves the smallest residues, which keeps gradients small.
+ * @param {number} width
+ * @param {number} height
+ * @param {Uint8Array} rgba
  */
 export function encodePng(width, height, rgba) {
   let opaque = true;
@@ -302,19 +388,24 @@ export function encodePng(width, height, rgba) {
   ]);
 }
 
-export const canvasToPng = (c) => encodePng(c.width, c.height, toBytes(c));
+export const canvasToPng = (/** @type {Canvas} */ c) => encodePng(c.width, c.height, toBytes(c));
 
 // ---------------------------------------------------------------- GIF
 
-/** GIF's variable-width LZW over palette indices, packed least significant bit first. */
+/**
+ * GIF's variable-width LZW over palette indices, packed least significant bit first.
+ * @param {Uint8Array} indices
+ * @param {number} minCodeSize
+ */
 function lzw(indices, minCodeSize) {
   const clear = 1 << minCodeSize;
   const end = clear + 1;
+  /** @type {number[]} */
   const bytes = [];
   let acc = 0;
   let bits = 0;
   let size = minCodeSize + 1;
-  const emit = (code) => {
+  const emit = (/** @type {number} */ code) => {
     acc |= code << bits;
     bits += size;
     while (bits >= 8) {
@@ -323,6 +414,7 @@ function lzw(indices, minCodeSize) {
       bits -= 8;
     }
   };
+  /** @type {Map<number, number>} */
   let table = new Map();
   let next = end + 1;
   emit(clear);
@@ -354,7 +446,13 @@ function lzw(indices, minCodeSize) {
   return Buffer.from(bytes);
 }
 
-/** Encodes palette indices (one byte a pixel) with a palette of up to 256 [r, g, b] colours. */
+/**
+ * Encodes palette indices (one byte a pixel) with a palette of up to 256 [r, g, b] colours.
+ * @param {number} width
+ * @param {number} height
+ * @param {Uint8Array} indices
+ * @param {number[][]} palette
+ */
 export function encodeGif(width, height, indices, palette) {
   let depth = 1;
   while (1 << depth < palette.length) depth++;
@@ -370,6 +468,7 @@ export function encodeGif(width, height, indices, palette) {
   image.writeUInt16LE(height, 7);
   const minCodeSize = Math.max(2, depth);
   const data = lzw(indices, minCodeSize);
+  /** @type {Buffer[]} */
   const blocks = [];
   for (let i = 0; i < data.length; i += 255) {
     const piece = data.subarray(i, i + 255);
@@ -386,7 +485,11 @@ export function encodeGif(width, height, indices, palette) {
   ]);
 }
 
-/** Maps a canvas onto the nearest palette colours (flattened over white). */
+/**
+ * Maps a canvas onto the nearest palette colours (flattened over white).
+ * @param {Canvas} c
+ * @param {number[][]} palette
+ */
 export function canvasToGif(c, palette) {
   const bytes = toBytes(c);
   const indices = new Uint8Array(c.width * c.height);
@@ -404,19 +507,31 @@ export function canvasToGif(c, palette) {
   return encodeGif(c.width, c.height, indices, palette);
 }
 
-/** Hue 0..360, saturation and lightness 0..1 → [r, g, b, a]. */
+/**
+ * Hue 0..360, saturation and lightness 0..1 → [r, g, b, a].
+ * @param {number} h
+ * @param {number} s
+ * @param {number} l
+ * @returns {Colour}
+ */
 export function hsl(h, s, l, alpha = 1) {
-  const k = (n) => (n + h / 30) % 12;
+  const k = (/** @type {number} */ n) => (n + h / 30) % 12;
   const a = s * Math.min(l, 1 - l);
-  const f = (n) => l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
+  const f = (/** @type {number} */ n) => l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
   return [f(0), f(8), f(4), alpha];
 }
 
-/** An axis-aligned ellipse; the distance is approximate but fine for edges. */
+/**
+ * An axis-aligned ellipse; the distance is approximate but fine for edges.
+ * @type {(cx: number, cy: number, rx: number, ry: number) => Shape}
+ */
 export const ellipse = (cx, cy, rx, ry) => (x, y) =>
   (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry);
 
-/** Rotates a shape by `angle` radians about (cx, cy). */
+/**
+ * Rotates a shape by `angle` radians about (cx, cy).
+ * @type {(shape: Shape, cx: number, cy: number, angle: number) => Shape}
+ */
 export const rotate = (shape, cx, cy, angle) => {
   const cos = Math.cos(-angle);
   const sin = Math.sin(-angle);

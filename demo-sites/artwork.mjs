@@ -1,3 +1,4 @@
+// @ts-check
 // The painter's drawings of the demo sites' pictures: the landing site's slides and category
 // tiles, the shop's header logo and the dealer's GIF logo. scripts/make-demo-pictures.mjs paints
 // them into demo-sites/art/, where the sites read them; nothing paints while a site runs.
@@ -33,6 +34,12 @@ export const MAROON = '#8d1b3d';
 // Each motif is one shape centred on (150, 150) in a 300x300 tile.
 
 const C = 150;
+/**
+ * @typedef {import('./pictures.mjs').Shape} Shape
+ * @typedef {import('./pictures.mjs').Colour} Colour
+ * @typedef {import('./pictures.mjs').Canvas} Canvas
+ * @type {Record<string, () => Shape>}
+ */
 const motifs = {
   newarrivals: () => star(C, C, 86, 8, 0.72),
   hotoffers: () =>
@@ -212,6 +219,10 @@ const motifs = {
     ),
 };
 
+/**
+ * @param {string} motif
+ * @param {number} hue
+ */
 export function drawTile(motif, hue) {
   const c = canvas(300, 300);
   const top = hsl(hue, 0.55, 0.9);
@@ -235,6 +246,7 @@ const slideThemes = [
   { from: '#26346b', to: '#6a4fa0', accent: '#dcd3f5' },
 ];
 
+/** @param {number} n */
 export function drawSlide(n) {
   const theme = slideThemes[(n - 1) % slideThemes.length];
   const w = 780;
@@ -242,6 +254,7 @@ export function drawSlide(n) {
   const c = canvas(w, h);
   // Even slides are mirrored, so no two neighbours in the strip look alike.
   const mirrored = n % 2 === 0;
+  /** @type {(cv: Canvas, shape: Shape, colour: Colour, options?: { soft?: number, box?: number[] }) => void} */
   const fill = (cv, shape, colour, options = {}) => {
     if (!mirrored) return paint(cv, shape, colour, options);
     const box = options.box && [
@@ -281,7 +294,13 @@ export function drawSlide(n) {
   return canvasToPng(c);
 }
 
-/** A leaf: the lens between two circles through P and Q; `bulge` is its half width over length. */
+/**
+ * A leaf: the lens between two circles through P and Q; `bulge` is its half width over length.
+ * @param {number} px
+ * @param {number} py
+ * @param {number} qx
+ * @param {number} qy
+ */
 export function leaf(px, py, qx, qy, bulge = 0.28) {
   const length = Math.hypot(qx - px, qy - py);
   const half = length / 2;
@@ -300,6 +319,10 @@ export function leaf(px, py, qx, qy, bulge = 0.28) {
 /**
  * The Velmora mark: a maroon disc of radius r holding two white leaves that meet in a V.
  * Returns [shape, colour] layers to paint in order.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @returns {[Shape, Colour][]}
  */
 export function brandMark(cx, cy, r, colour = MAROON) {
   const ink = rgb(colour);
@@ -307,10 +330,11 @@ export function brandMark(cx, cy, r, colour = MAROON) {
   const parts = [-1, 1].map((side) => {
     const [fx, fy] = [cx + side * r * 0.04, cy + r * 0.5];
     const [tx, ty] = [cx + side * r * 0.5, cy - r * 0.48];
-    const along = (t) => [fx + (tx - fx) * t, fy + (ty - fy) * t];
+    const along = (/** @type {number} */ t) => [fx + (tx - fx) * t, fy + (ty - fy) * t];
+    const [[ax, ay], [bx, by]] = [along(0.18), along(0.7)];
     return {
       leaf: leaf(fx, fy, tx, ty, 0.22),
-      vein: segment(...along(0.18), ...along(0.7), r * 0.022),
+      vein: segment(ax, ay, bx, by, r * 0.022),
     };
   });
   const left = parts[0].leaf;

@@ -255,7 +255,10 @@ export function searchProducts(term, lang) {
   );
 }
 
-/** Article ID → [English title, Arabic title, English text, Arabic text]. */
+/**
+ * Article ID → [English title, Arabic title, English text, Arabic text].
+ * @type {Record<string, string[]>}
+ */
 export const articles = {
   22: [
     'About us',

@@ -1,3 +1,4 @@
+// @ts-check
 // The stand-in for the Velmora shop's web site: the app pages under /APP/ in English and
 // Arabic, the landing site under /velmora-app/, and the pictures both use. The profile pages
 // sign a visitor in with a session cookie; the contact page links out to a phone number, a mail
@@ -35,6 +36,12 @@ const theme = {
   logoHeight: 60,
 };
 
+/**
+ * @typedef {'en' | 'ar'} Lang
+ * @typedef {{ path: string, query: URLSearchParams, cookies: Map<string, string>,
+ *   [more: string]: any }} Ctx what a page is handed; the shop adds its own (visitor, checkout…)
+ */
+
 const tileOf = new Map(tilePictures.map(([file, key]) => [key, UPLOADS + file]));
 
 /** The page names and addresses of each language, so twin pages can share one body. */
@@ -62,14 +69,16 @@ const L = {
       welcome: 'Fresh groceries and household essentials, delivered to your door.',
       collections: 'Shop our collections',
       allCategories: 'All categories',
-      noCategory: (key) => `There is no category called “${key}”. Pick one below.`,
+      noCategory: (/** @type {string} */ key) =>
+        `There is no category called “${key}”. Pick one below.`,
       add: 'Add to cart',
-      added: (name) => `Added to your cart: ${name}`,
+      added: (/** @type {string} */ name) => `Added to your cart: ${name}`,
       emptyCart: 'Your cart is empty.',
       keepShopping: 'Keep shopping',
       searchLabel: 'Search products',
-      found: (n, term) => `${n} ${n === 1 ? 'product matches' : 'products match'} “${term}”.`,
-      none: (term) => `No products match “${term}”.`,
+      found: (/** @type {number} */ n, /** @type {string} */ term) =>
+        `${n} ${n === 1 ? 'product matches' : 'products match'} “${term}”.`,
+      none: (/** @type {string} */ term) => `No products match “${term}”.`,
       profileText: 'You are not signed in. Sign in to see your orders and saved addresses.',
       nameLabel: 'Your name',
       signIn: 'Sign in',
@@ -88,7 +97,8 @@ const L = {
       brandsText: 'The brands we stock, from local farms to household names.',
       trackLabel: 'Order number',
       trackText: 'Enter the number from your order confirmation.',
-      onItsWay: (n) => `Order ${n} is on its way and should reach you within the hour.`,
+      onItsWay: (/** @type {string} */ n) =>
+        `Order ${n} is on its way and should reach you within the hour.`,
       reviewText: 'What our customers say.',
       reviews: [
         'Fresh fruit and quick delivery.',
@@ -124,14 +134,15 @@ const L = {
       welcome: 'بقالة طازجة ومستلزمات منزلية تصلك إلى باب بيتك.',
       collections: 'تسوق مجموعاتنا',
       allCategories: 'كل الأقسام',
-      noCategory: (key) => `لا يوجد قسم باسم «${key}». اختر قسما مما يلي.`,
+      noCategory: (/** @type {string} */ key) => `لا يوجد قسم باسم «${key}». اختر قسما مما يلي.`,
       add: 'أضف إلى السلة',
-      added: (name) => `أضيف إلى سلتك: ${name}`,
+      added: (/** @type {string} */ name) => `أضيف إلى سلتك: ${name}`,
       emptyCart: 'سلتك فارغة.',
       keepShopping: 'تابع التسوق',
       searchLabel: 'ابحث عن المنتجات',
-      found: (n, term) => `عدد المنتجات المطابقة لـ «${term}»: ${n}`,
-      none: (term) => `لا توجد منتجات تطابق «${term}».`,
+      found: (/** @type {number} */ n, /** @type {string} */ term) =>
+        `عدد المنتجات المطابقة لـ «${term}»: ${n}`,
+      none: (/** @type {string} */ term) => `لا توجد منتجات تطابق «${term}».`,
       profileText: 'لم تسجل الدخول بعد. سجل الدخول لترى طلباتك وعناوينك المحفوظة.',
       nameLabel: 'اسمك',
       signIn: 'تسجيل الدخول',
@@ -150,7 +161,7 @@ const L = {
       brandsText: 'العلامات التي نوفرها، من المزارع المحلية إلى الأسماء المعروفة.',
       trackLabel: 'رقم الطلب',
       trackText: 'أدخل الرقم الموجود في تأكيد طلبك.',
-      onItsWay: (n) => `الطلب ${n} في الطريق إليك وسيصل خلال ساعة.`,
+      onItsWay: (/** @type {string} */ n) => `الطلب ${n} في الطريق إليك وسيصل خلال ساعة.`,
       reviewText: 'ماذا يقول عملاؤنا.',
       reviews: [
         'فواكه طازجة وتوصيل سريع.',
@@ -165,6 +176,7 @@ const L = {
   },
 };
 
+/** @type {(lang: Lang) => [string, string][]} */
 const navFor = (lang) => {
   const l = L[lang];
   const sample = lang === 'ar' ? 'حليب' : 'milk';
@@ -177,6 +189,7 @@ const navFor = (lang) => {
   ];
 };
 
+/** @type {(lang: Lang) => [string, string][]} */
 const landingNav = (lang) => {
   const l = L[lang];
   const other = lang === 'ar' ? '/velmora-app/' : '/velmora-app/ar/';
@@ -188,26 +201,38 @@ const landingNav = (lang) => {
   ];
 };
 
+/** @type {(c: { en: string, ar: string }, lang: Lang) => string} */
 const categoryName = (c, lang) => (lang === 'ar' ? c.ar : c.en);
 
-/** Tiles of the given categories, linking from the page at `from`. */
+/**
+ * Tiles of the given categories, linking from the page at `from`.
+ * @param {Lang} lang
+ * @param {string[]} keys
+ * @param {string} from
+ */
 function categoryCards(lang, keys, from) {
   const l = L[lang];
-  const rel = (to) => relativeHref(from, to);
+  const rel = (/** @type {string} */ to) => relativeHref(from, to);
   return markup`<ul class="cards">
     ${keys.map((key) => {
-      const c = categories.get(key);
+      const c = categories.get(key) ?? { en: key, ar: key };
       const href = rel(`${l.categories}?category=${key}`);
-      const picture = markup`<img src="${rel(tileOf.get(key))}" alt="" width="300" height="300" loading="lazy">`;
+      const picture = markup`<img src="${rel(tileOf.get(key) ?? '')}" alt="" width="300" height="300" loading="lazy">`;
       return markup`<li><a href="${href}" data-category="${key}">${picture}${categoryName(c, lang)}</a></li>`;
     })}
   </ul>`;
 }
 
-/** Product cards; `withCategory` adds a link to each product's category (for search results). */
+/**
+ * Product cards; `withCategory` adds a link to each product's category (for search results).
+ * @param {Lang} lang
+ * @param {{ en: string, ar: string, price: number, category: string }[]} list
+ * @param {string} from
+ * @param {boolean} [withCategory]
+ */
 function productCards(lang, list, from, withCategory) {
   const l = L[lang];
-  const rel = (to) => relativeHref(from, to);
+  const rel = (/** @type {string} */ to) => relativeHref(from, to);
   return markup`<ul class="cards products">
     ${list.map((p) => {
       const name = lang === 'ar' ? p.ar : p.en;
@@ -217,7 +242,7 @@ function productCards(lang, list, from, withCategory) {
         <span data-product>${name}</span>
         <span class="price">${price(p.price, lang)}</span>
         <a href="${add}">${l.t.add}</a>
-        ${withCategory ? markup` · <a href="${category}">${categoryName(categories.get(p.category), lang)}</a>` : ''}
+        ${withCategory ? markup` · <a href="${category}">${categoryName(categories.get(p.category) ?? { en: p.category, ar: p.category }, lang)}</a>` : ''}
       </li>`;
     })}
   </ul>`;
@@ -226,7 +251,10 @@ function productCards(lang, list, from, withCategory) {
 const allKeys = [...categories.keys()];
 const collectionKeys = ['newarrivals', 'hotoffers', 'bestseller'];
 
-/** Page bodies shared by the English and Arabic twins: (lang, ctx) → { title, main }. */
+/**
+ * Page bodies shared by the English and Arabic twins: (lang, ctx) → { title, main }.
+ * @type {Record<string, (lang: Lang, ctx: Ctx) => any>}
+ */
 const bodies = {
   home: (lang, { path }) => ({
     title: L[lang].t.home,
@@ -404,8 +432,12 @@ const englishOnly = {
   }),
 };
 
+/**
+ * @param {Lang} lang
+ * @param {(lang: Lang, ctx: Ctx) => any} body
+ */
 function appPage(lang, body) {
-  return (ctx) => {
+  return (/** @type {Ctx} */ ctx) => {
     const { title, main } = body(lang, ctx);
     return renderPage({
       theme,
@@ -419,8 +451,12 @@ function appPage(lang, body) {
   };
 }
 
+/**
+ * @param {Lang} lang
+ * @param {boolean} listing
+ */
 function landingPage(lang, listing) {
-  return (ctx) => {
+  return (/** @type {Ctx} */ ctx) => {
     const t = L[lang].t;
     const main = listing
       ? categoryCards(lang, allKeys, ctx.path)
@@ -446,6 +482,7 @@ function landingPage(lang, listing) {
 }
 
 /** The shop's front page at its root, as a real shop has; the app asks it whether the site is up. */
+/** @param {Ctx} ctx */
 function frontPage(ctx) {
   return renderPage({
     theme,
@@ -493,6 +530,7 @@ const shopPages = new Map([
 
 const shopPictures = picturesOf('shop');
 
+/** @param {Ctx} ctx */
 function notFound(ctx) {
   return renderPage({
     theme,
@@ -509,9 +547,13 @@ function notFound(ctx) {
 }
 
 /** The profile pages also take the sign-in and sign-out forms. */
+/**
+ * @param {Lang} lang
+ * @param {ReturnType<typeof import('./sessions.mjs').createSessions>} sessions
+ */
 function profileForm(lang, sessions) {
   const page = appPage(lang, bodies.profile);
-  return (ctx, fields) => {
+  return (/** @type {Ctx} */ ctx, /** @type {URLSearchParams} */ fields) => {
     // Back to the same page with a plain GET, so a reload does not post the form again.
     const here =
       ctx.path.slice(ctx.path.lastIndexOf('/') + 1) + (ctx.query.size ? `?${ctx.query}` : '');
@@ -540,7 +582,7 @@ export function createShopSite({
 } = {}) {
   const sessions = createSessions();
   const checkout = createCheckout({ ...payments, visitor: (cookies) => sessions.visitor(cookies) });
-  const withVisitor = (page) => (ctx) =>
+  const withVisitor = (/** @type {(ctx: Ctx) => string} */ page) => (/** @type {Ctx} */ ctx) =>
     page({ ...ctx, visitor: sessions.visitor(ctx.cookies), partnerUrl, checkout });
   const pages = new Map([...shopPages].map(([path, page]) => [path, withVisitor(page)]));
   const forms = new Map([
@@ -552,6 +594,10 @@ export function createShopSite({
   const site = createSite({ pages, pictures: shopPictures, forms, formDeadline, notFound });
   // The files by which the site vouches for the app, made from the build's settings.
   const wellKnown = createWellKnown();
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
   return async (req, res) => {
     if (wellKnown(req, res)) return;
     // The gateway's return comes from the gateway's site; its signature lets it in.

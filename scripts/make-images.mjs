@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the app's own images into public/assets/ with the demo sites' little painter.
 // `node scripts/make-images.mjs` rewrites them; the JPEG needs ImageMagick's `convert`
 // (apt-get install imagemagick), the PNGs need nothing. The results are committed, so the
@@ -26,7 +27,16 @@ import { markColour, markGeometry } from './app-mark.mjs';
 
 const assets = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
 
-/** Deterministic randomness, so rerunning gives the same files. */
+/**
+ * @typedef {import('../demo-sites/pictures.mjs').Shape} Shape
+ * @typedef {import('../demo-sites/pictures.mjs').Colour} Colour
+ * @typedef {import('../demo-sites/pictures.mjs').Canvas} Canvas
+ */
+
+/**
+ * Deterministic randomness, so rerunning gives the same files.
+ * @param {number} seed
+ */
 function random(seed) {
   let s = seed >>> 0;
   return () => {
@@ -35,7 +45,16 @@ function random(seed) {
   };
 }
 
-/** Paints `shape(dx, dy)` at every copy within `reach` of the edges, so the picture tiles. */
+/**
+ * Paints `shape(dx, dy)` at every copy within `reach` of the edges, so the picture tiles.
+ * @param {Canvas} c
+ * @param {(x: number, y: number) => Shape} shapeAt
+ * @param {number} x
+ * @param {number} y
+ * @param {number} reach
+ * @param {Colour} colour
+ * @param {{ soft?: number }} options
+ */
 function tiled(c, shapeAt, x, y, reach, colour, options, { wrapY = true } = {}) {
   const xs = [x];
   const ys = [y];
@@ -53,7 +72,13 @@ function tiled(c, shapeAt, x, y, reach, colour, options, { wrapY = true } = {}) 
   }
 }
 
-/** The app's mark as the painter's [shape, colour] layers, in the order they are painted. */
+/**
+ * The app's mark as the painter's [shape, colour] layers, in the order they are painted.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @returns {[Shape, Colour][]}
+ */
 function markLayers(cx, cy, r) {
   const { ring: band, leaves, veinWidth, dot } = markGeometry(cx, cy, r);
   const white = [1, 1, 1, 1];
@@ -67,6 +92,7 @@ function markLayers(cx, cy, r) {
   ];
 }
 
+/** @param {number} size */
 function mark(size) {
   const c = canvas(size, size);
   const r = size / 2 - 3;
@@ -89,14 +115,23 @@ function backdrop() {
       const angle = next() * Math.PI * 2;
       tiled(
         c,
-        (px, py) => rotate(leaf(px - 16, py, px + 16, py, 0.26), px, py, angle),
+        (/** @type {number} */ px, /** @type {number} */ py) =>
+          rotate(leaf(px - 16, py, px + 16, py, 0.26), px, py, angle),
         x,
         y,
         24,
         ink,
         {},
       );
-      tiled(c, (px, py) => circle(px, py, 3), x + 50, y + 50, 6, [...ink.slice(0, 3), 0.07], {});
+      tiled(
+        c,
+        (/** @type {number} */ px, /** @type {number} */ py) => circle(px, py, 3),
+        x + 50,
+        y + 50,
+        6,
+        [...ink.slice(0, 3), 0.07],
+        {},
+      );
     }
   }
   return canvasToPng(c);
@@ -127,7 +162,16 @@ function startBackground() {
       0.18 + next() * 0.3,
     ];
     const soft = 6 + next() * r * 0.6;
-    tiled(c, (px, py) => circle(px, py, r), x, y, r + soft, colour, { soft }, { wrapY: false });
+    tiled(
+      c,
+      (/** @type {number} */ px, /** @type {number} */ py) => circle(px, py, r),
+      x,
+      y,
+      r + soft,
+      colour,
+      { soft },
+      { wrapY: false },
+    );
   }
   return canvasToPng(c);
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the store art from the app's own mark: the start screen's vector logo, the launcher icons
 // (Android legacy, round and adaptive, every density; iOS 1024), the splash screens of both
 // platforms and Android's small notification icon. `npm run store-art` rewrites them with the
@@ -18,9 +19,14 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const res = join(root, 'android', 'app', 'src', 'main', 'res');
 const xcassets = join(root, 'ios', 'App', 'App', 'Assets.xcassets');
 
-const round = (n) => Math.round(n * 1000) / 1000;
+const round = (/** @type {number} */ n) => Math.round(n * 1000) / 1000;
 
-/** A leaf as the painter draws it: the lens between two equal circles through its two tips. */
+/**
+ * A leaf as the painter draws it: the lens between two equal circles through its two tips.
+ * @param {number[]} from
+ * @param {number[]} to
+ * @param {number} bulge
+ */
 function leafPath([px, py], [qx, qy], bulge) {
   const length = Math.hypot(qx - px, qy - py);
   const half = length / 2;
@@ -30,7 +36,12 @@ function leafPath([px, py], [qx, qy], bulge) {
   return `M${p}A${radius} ${radius} 0 0 1 ${q}A${radius} ${radius} 0 0 1 ${p}Z`;
 }
 
-/** The mark's leaves around (cx, cy) for radius r, as SVG paths, with their veins. */
+/**
+ * The mark's leaves around (cx, cy) for radius r, as SVG paths, with their veins.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ */
 function markParts(cx, cy, r) {
   return markGeometry(cx, cy, r).leaves.map(({ from, to, bulge, vein }) => ({
     leaf: leafPath(from, to, bulge),
@@ -38,7 +49,12 @@ function markParts(cx, cy, r) {
   }));
 }
 
-/** The white of the mark (ring, leaves with their veins cut out, the dot) over `ink`. */
+/**
+ * The white of the mark (ring, leaves with their veins cut out, the dot) over `ink`.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ */
 function markInside(cx, cy, r, { ring = true } = {}) {
   const { ring: band, veinWidth, dot } = markGeometry(cx, cy, r);
   const parts = markParts(cx, cy, r);
@@ -57,10 +73,14 @@ function markInside(cx, cy, r, { ring = true } = {}) {
   ].join('');
 }
 
-/** The whole mark: the maroon disc and its white inside. */
+/**
+ * The whole mark: the maroon disc and its white inside.
+ * @type {(cx: number, cy: number, r: number) => string}
+ */
 const mark = (cx, cy, r) =>
   `<circle cx="${round(cx)}" cy="${round(cy)}" r="${round(r)}" fill="${MAROON}"/>${markInside(cx, cy, r)}`;
 
+/** @type {(width: number, height: number, body: string) => string} */
 const svg = (width, height, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 
@@ -80,6 +100,11 @@ function startLogo() {
 /** The start screen's picture behind the mark, as the start screen shows it: covering. */
 const backdrop = `data:image/jpeg;base64,${readFileSync(join(root, 'public', 'assets', '1136575.jpg')).toString('base64')}`;
 
+/**
+ * @param {number} width
+ * @param {number} height
+ * @param {number} markRadius
+ */
 function splash(width, height, markRadius) {
   return svg(
     width,
@@ -101,6 +126,7 @@ const splashSizes = {
 
 /** Every picture to draw: its path and its SVG at the exact pixel size. */
 function pictures() {
+  /** @type {[string, string][]} */
   const out = [];
   for (const [density, scale] of Object.entries(densities)) {
     const dir = join(res, `mipmap-${density}`);
@@ -180,12 +206,20 @@ function notificationIcon() {
   ].join('\n');
 }
 
+/**
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ */
 function dotPath(cx, cy, r) {
   const [x0, x1, y] = [round(cx - r), round(cx + r), round(cy)];
   return `M${x0} ${y}A${round(r)} ${round(r)} 0 1 1 ${x1} ${y}A${round(r)} ${round(r)} 0 1 1 ${x0} ${y}Z`;
 }
 
-/** Rasterises each SVG in the browser at its exact size; the pixels come back unaltered. */
+/**
+ * Rasterises each SVG in the browser at its exact size; the pixels come back unaltered.
+ * @param {[string, string][]} list
+ */
 async function rasterise(list) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(missingChromiumMessage);

@@ -1,3 +1,4 @@
+// @ts-check
 // The native projects carry what the phones need before they let the app ask for location or
 // show notifications: permissions, usage texts (English and Arabic), the push entitlement and
 // background mode, and an Android target the store accepts. Then what a shopper needs inside the
@@ -54,9 +55,13 @@ const androidPermissions = [
 ];
 const minimumAndroidSdk = 36;
 
-/** Everything missing from the native projects under `root`; empty when all is there. */
+/**
+ * Everything missing from the native projects under `root`; empty when all is there.
+ * @param {string} root
+ */
 export async function nativeProjectProblems(root) {
-  const read = (file) => readFileSync(join(root, file), 'utf8');
+  const read = (/** @type {string} */ file) => readFileSync(join(root, file), 'utf8');
+  /** @type {string[]} */
   const problems = [];
 
   const manifest = read(files.manifest).replace(/<!--[\s\S]*?-->/g, '');
@@ -98,30 +103,38 @@ export async function nativeProjectProblems(root) {
   const app = Object.values(project.objects).find(
     (object) => object.isa === 'PBXNativeTarget' && object.name === 'App',
   );
+  /** @typedef {Record<string, any>} XcodeObject */
+  /** @type {(id: string) => XcodeObject} */
+  const object = (id) => project.objects[id];
   const resources = app.buildPhases
-    .map((id) => project.objects[id])
-    .find((phase) => phase.isa === 'PBXResourcesBuildPhase');
-  const bundled = resources.files.map((id) => project.objects[project.objects[id].fileRef]);
+    .map(object)
+    .find((/** @type {XcodeObject} */ phase) => phase.isa === 'PBXResourcesBuildPhase');
+  const bundled = resources.files.map((/** @type {string} */ id) => object(object(id).fileRef));
   const arabicVariant = bundled
-    .filter((ref) => ref?.isa === 'PBXVariantGroup' && ref.name === 'InfoPlist.strings')
-    .flatMap((group) => group.children.map((id) => project.objects[id]))
-    .find((ref) => ref.name === 'ar' && ref.path === 'ar.lproj/InfoPlist.strings');
+    .filter(
+      (/** @type {XcodeObject | undefined} */ ref) =>
+        ref?.isa === 'PBXVariantGroup' && ref.name === 'InfoPlist.strings',
+    )
+    .flatMap((/** @type {XcodeObject} */ group) => group.children.map(object))
+    .find(
+      (/** @type {XcodeObject} */ ref) =>
+        ref.name === 'ar' && ref.path === 'ar.lproj/InfoPlist.strings',
+    );
   if (!arabicVariant) problems.push('the Arabic InfoPlist.strings is not bundled with the app');
   if (!project.objects[project.rootObject].knownRegions.includes('ar')) {
     problems.push('the Xcode project does not know the ar region');
   }
-  const configurations = project.objects[app.buildConfigurationList].buildConfigurations.map(
-    (id) => project.objects[id],
-  );
+  const configurations = object(app.buildConfigurationList).buildConfigurations.map(object);
   for (const { name, buildSettings } of configurations) {
     const file = buildSettings.CODE_SIGN_ENTITLEMENTS;
+    /** @type {Record<string, unknown>} */
     let entitlements = {};
     try {
       if (file) entitlements = parsePlist(read(join('ios/App', file)));
     } catch {
       // Reported below.
     }
-    if (!['development', 'production'].includes(entitlements['aps-environment'])) {
+    if (!['development', 'production'].includes(String(entitlements['aps-environment']))) {
       problems.push(`the ${name} build has no push entitlement (aps-environment)`);
     }
   }
@@ -130,21 +143,31 @@ export async function nativeProjectProblems(root) {
   return problems;
 }
 
-/** The Capacitor configuration as the CLI hands it to the native projects. */
+/**
+ * The Capacitor configuration as the CLI hands it to the native projects.
+ * @param {string} text
+ */
 async function capacitorConfig(text) {
   return (await importTypeScript(files.capacitorConfig, { source: text })).default;
 }
 
-/** Files under `dir`, relative to it. */
+/**
+ * Files under `dir`, relative to it.
+ * @param {string} dir
+ */
 function filesUnder(dir) {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
 }
 
-/** The files of a gzipped tar (as Capacitor packs its templates): name → bytes. */
+/**
+ * The files of a gzipped tar (as Capacitor packs its templates): name → bytes.
+ * @param {string} file
+ */
 function tarFiles(file) {
   const tar = gunzipSync(readFileSync(file));
+  /** @type {Map<string, Buffer>} */
   const entries = new Map();
   for (let at = 0; at + 512 <= tar.length;) {
     const name = tar
@@ -165,7 +188,7 @@ function tarFiles(file) {
   return entries;
 }
 
-const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
+const sha256 = (/** @type {Buffer} */ bytes) => createHash('sha256').update(bytes).digest('hex');
 
 /** SHA-256 of every picture in Capacitor's templates. */
 function templatePictures() {
@@ -178,8 +201,14 @@ function templatePictures() {
   );
 }
 
-/** What the framed pages and the stores need of the two projects. */
+/**
+ * What the framed pages and the stores need of the two projects.
+ * @param {string} root
+ * @param {(file: string) => string} read
+ * @param {any} config the Capacitor configuration, as loaded
+ */
 function phoneProblems(root, read, config) {
+  /** @type {string[]} */
   const problems = [];
   if (config?.android?.adjustMarginsForEdgeToEdge !== 'auto') {
     problems.push(
@@ -210,6 +239,7 @@ function phoneProblems(root, read, config) {
   }
 
   const info = parsePlist(read(files.infoPlist));
+  /** @type {Record<string, string>} */
   let arabic = {};
   try {
     arabic = parseStrings(read(files.arabicStrings));
@@ -297,7 +327,11 @@ function phoneProblems(root, read, config) {
   return problems;
 }
 
-/** Keys, strings, numbers, booleans, arrays and dicts: all an Info.plist or entitlements holds. */
+/**
+ * Keys, strings, numbers, booleans, arrays and dicts: all an Info.plist or entitlements holds.
+ * @param {string} xml
+ * @returns {any} the list's data, as JSON would hold it
+ */
 export function parsePlist(xml) {
   const pattern =
     /<(key|string|integer)>([^<]*)<\/\1>|<(string|true|false|dict|array)\/>|<(dict|array)>|<\/(dict|array)>/g;
@@ -309,11 +343,17 @@ export function parsePlist(xml) {
     return token;
   };
   const closes = () => tokens[at]?.[5] !== undefined;
+  /** @returns {any} */
   const value = () => {
     const [, tag, text, empty, open] = next();
     if (tag === 'string') return unescapeXml(text);
     if (tag === 'integer') return Number(text);
-    if (empty) return { string: '', true: true, false: false, dict: {}, array: [] }[empty];
+    if (empty) {
+      /** @type {Record<string, unknown>} */
+      const blank = { string: '', true: true, false: false, dict: {}, array: [] };
+      return blank[empty];
+    }
+    /** @type {any} */
     const items = open === 'array' ? [] : {};
     while (!closes()) {
       if (open === 'array') items.push(value());
@@ -329,6 +369,7 @@ export function parsePlist(xml) {
   return value();
 }
 
+/** @param {string} text */
 function unescapeXml(text) {
   return text
     .replace(/&lt;/g, '<')
@@ -338,8 +379,12 @@ function unescapeXml(text) {
     .replace(/&amp;/g, '&');
 }
 
-/** `"key" = "value";` lines of a .strings file. */
+/**
+ * `"key" = "value";` lines of a .strings file.
+ * @param {string} text
+ */
 export function parseStrings(text) {
+  /** @type {Record<string, string>} */
   const entries = {};
   for (const [, key, value] of text.matchAll(
     /"((?:[^"\\]|\\.)*)"\s*=\s*"((?:[^"\\]|\\.)*)"\s*;/g,
@@ -349,23 +394,29 @@ export function parseStrings(text) {
   return entries;
 }
 
-/** The old-style property list Xcode keeps its project in. */
+/**
+ * The old-style property list Xcode keeps its project in.
+ * @param {string} text
+ * @returns {any} its objects, as JSON would hold them
+ */
 export function xcodeObjects(text) {
   const source = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\/\/.*$/gm, '');
   let at = 0;
   const skip = () => {
     while (/\s/.test(source[at] ?? '')) at += 1;
   };
-  const expect = (char) => {
+  const expect = (/** @type {string} */ char) => {
     skip();
     if (source[at] !== char) throw new Error(`expected "${char}" at ${at}`);
     at += 1;
   };
+  /** @returns {any} */
   const value = () => {
     skip();
     const char = source[at];
     if (char === '{') {
       at += 1;
+      /** @type {Record<string, unknown>} */
       const dict = {};
       for (skip(); source[at] !== '}'; skip()) {
         const key = value();
@@ -378,6 +429,7 @@ export function xcodeObjects(text) {
     }
     if (char === '(') {
       at += 1;
+      /** @type {unknown[]} */
       const list = [];
       for (skip(); source[at] !== ')'; skip()) {
         list.push(value());
@@ -414,6 +466,7 @@ describe('native projects', () => {
   });
 
   describe('the check', () => {
+    /** @type {[string, (text: string) => string, string][]} */
     const breakages = [
       [
         files.manifest,
@@ -549,13 +602,17 @@ describe('native projects', () => {
         'variables.gradle sets no kotlin_version for the plugins',
       ],
     ];
-    /** Pictures swapped or dropped in the copy: what is done, and the problem it must raise. */
+    /**
+     * Pictures swapped or dropped in the copy: what is done, and the problem it must raise.
+     * @type {[(copy: string) => void, string][]}
+     */
     const pictureBreakages = [
       [
         (copy) => {
           const icon = tarFiles(templates[0]).get(
             'app/src/main/res/mipmap-xhdpi/ic_launcher_round.png',
           );
+          assert.ok(icon, "the template's round icon");
           writeFileSync(
             join(copy, files.androidResources, 'mipmap-xhdpi/ic_launcher_round.png'),
             icon,
@@ -568,6 +625,7 @@ describe('native projects', () => {
           const icon = tarFiles(templates[1]).get(
             'App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
           );
+          assert.ok(icon, "the template's app icon");
           writeFileSync(join(copy, files.iosAssets, 'AppIcon.appiconset/AppIcon-512@2x.png'), icon);
         },
         `${files.iosAssets}/AppIcon.appiconset/AppIcon-512@2x.png is Capacitor's placeholder`,
@@ -589,7 +647,11 @@ describe('native projects', () => {
         'the small notification icon is not white on transparent',
       ],
     ];
-    /** Checks a copy of the projects, changed by `change`, for `problem`. */
+    /**
+     * Checks a copy of the projects, changed by `change`, for `problem`.
+     * @param {(copy: string) => void} change
+     * @param {string} problem
+     */
     async function expectNoticed(change, problem) {
       const copy = mkdtempSync(join(tmpdir(), 'native-projects-'));
       try {

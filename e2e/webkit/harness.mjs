@@ -1,3 +1,4 @@
+// @ts-check
 // What the WebKit walks share: the test servers, a phone-sized MiniBrowser session, and a user's
 // view of the app: which screen is on display, its frame's page, and taps on controls by name.
 // The driver is started by scripts/e2e-webkit.mjs, which hands its address over in
@@ -72,11 +73,12 @@ export async function openPhone({ args = [], ...options } = {}) {
  * Opens the app at the path as a phone's web view does, as the first entry of the history (the
  * driver's own blank page is replaced), and waits for one screen on display.
  * @param {import('./webdriver.mjs').Session} session
+ * @param {string} path
  */
 export async function openApp(session, path, origin = appOrigin) {
   const address = new URL(path, origin).href;
   if ((await session.url()) === 'about:blank') {
-    await session.run((url) => window.location.replace(url), address);
+    await session.run((/** @type {string} */ url) => window.location.replace(url), address);
   } else {
     await session.go(address);
   }
@@ -90,7 +92,7 @@ export async function openApp(session, path, origin = appOrigin) {
  * @param {import('./webdriver.mjs').Session} session
  */
 export function screen(session) {
-  return session.run((selector) => {
+  return session.run((/** @type {string} */ selector) => {
     const screens = [...document.querySelectorAll(selector)];
     const shown = screens.length === 1 ? screens[0] : undefined;
     const frames = shown ? [...shown.querySelectorAll('iframe[name="iframeName"]')] : [];
@@ -100,7 +102,7 @@ export function screen(session) {
       screens: screens.length,
       name: shown?.localName ?? null,
       frame: frames.length === 1 ? frames[0].getAttribute('src') : null,
-      panel: panel && panel.getClientRects().length > 0 ? panel.textContent.trim() : null,
+      panel: panel && panel.getClientRects().length > 0 ? (panel.textContent ?? '').trim() : null,
       menuSide: document.querySelector('ion-menu')?.getAttribute('side') ?? null,
     };
   }, activeScreen);
@@ -111,8 +113,10 @@ export function screen(session) {
  * @param {import('./webdriver.mjs').Session} session
  * @param {string} path
  * @param {(state: Awaited<ReturnType<typeof screen>>) => boolean} [check]
+ * @param {{ timeout?: number, interval?: number }} [options]
  */
-export function screenAt(session, path, check = () => true, options) {
+export function screenAt(session, path, check = () => true, options = {}) {
+  /** @type {Awaited<ReturnType<typeof screen>> | undefined} */
   let seen;
   return waitFor(
     `the screen at ${path}`,
@@ -121,12 +125,17 @@ export function screenAt(session, path, check = () => true, options) {
       return state.path === path && state.screens === 1 && check(state) && state;
     },
     options,
-  ).catch((error) => {
+  ).catch((/** @type {Error} */ error) => {
     throw new Error(`${error.message}; on display: ${JSON.stringify(seen)}`);
   });
 }
 
-/** Waits for the screen at the path with its frame at the address. */
+/**
+ * Waits for the screen at the path with its frame at the address.
+ * @param {import('./webdriver.mjs').Session} session
+ * @param {string} path
+ * @param {string} address
+ */
 export function frameAt(session, path, address) {
   return screenAt(session, path, (state) => state.frame === address);
 }
@@ -135,10 +144,11 @@ export function frameAt(session, path, address) {
  * The middle of the first visible control named `name` (its label, else its text) within the
  * scope: the screen on display, or a selector such as 'ion-menu' or 'ion-modal'.
  * @param {import('./webdriver.mjs').Session} session
+ * @param {string} name
  */
 export function controlAt(session, name, scope = activeScreen) {
   return session.run(
-    (scopeSelector, wanted) => {
+    (/** @type {string} */ scopeSelector, /** @type {string} */ wanted) => {
       const controls = document.querySelectorAll(
         `${scopeSelector} :is(button, ion-button, ion-menu-button, ion-item, a, [role="button"])`,
       );
@@ -147,10 +157,10 @@ export function controlAt(session, name, scope = activeScreen) {
         const label =
           control.getAttribute('aria-label') ??
           control.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
-          control.textContent.trim();
+          (control.textContent ?? '').trim();
         if (label !== wanted || control.getClientRects().length === 0) continue;
         // Scrolled to, as a user would before tapping it.
-        const outside = (box) =>
+        const outside = (/** @type {DOMRect} */ box) =>
           box.top < 0 ||
           box.left < 0 ||
           box.bottom > window.innerHeight ||
@@ -170,7 +180,11 @@ export function controlAt(session, name, scope = activeScreen) {
   );
 }
 
-/** Taps the control named `name` where the user sees it, once it is there. */
+/**
+ * Taps the control named `name` where the user sees it, once it is there.
+ * @param {import('./webdriver.mjs').Session} session
+ * @param {string} name
+ */
 export async function tap(session, name, scope = activeScreen) {
   const at = await waitFor(`a control named "${name}" in ${scope}`, () =>
     controlAt(session, name, scope),
@@ -184,6 +198,7 @@ export async function tap(session, name, scope = activeScreen) {
  * @template T
  * @param {import('./webdriver.mjs').Session} session
  * @param {(...args: any[]) => T} fn
+ * @param {...unknown} args
  */
 export async function inFrame(session, fn, ...args) {
   const frame = await waitFor('the frame of the screen on display', () =>
@@ -197,21 +212,30 @@ export async function inFrame(session, fn, ...args) {
   }
 }
 
-/** Where the frame of the screen on display lies on the viewport. */
+/**
+ * Where the frame of the screen on display lies on the viewport.
+ * @param {import('./webdriver.mjs').Session} session
+ */
 function frameBox(session) {
-  return session.run((selector) => {
-    const box = document.querySelector(selector).getBoundingClientRect();
+  return session.run((/** @type {string} */ selector) => {
+    const frame = document.querySelector(selector);
+    if (!frame) throw new Error(`no ${selector}`);
+    const box = frame.getBoundingClientRect();
     return { x: box.x, y: box.y };
   }, `${activeScreen} iframe[name="iframeName"]`);
 }
 
-/** Taps the first element matching the selector inside the frame's page, by its position. */
+/**
+ * Taps the first element matching the selector inside the frame's page, by its position.
+ * @param {import('./webdriver.mjs').Session} session
+ * @param {string} selector
+ */
 export async function tapInFrame(session, selector) {
   const origin = await frameBox(session);
   const at = await waitFor(`${selector} in the frame's page`, () =>
     inFrame(
       session,
-      (wanted) => {
+      (/** @type {string} */ wanted) => {
         const element = document.querySelector(wanted);
         if (!element) return null;
         element.scrollIntoView({ block: 'center' });
@@ -241,7 +265,7 @@ export async function openMenu(phone, language) {
       if (!menu?.classList.contains('show-menu')) return null;
       const items = [...menu.querySelectorAll('ion-item')].map((item) => {
         const box = item.getBoundingClientRect();
-        return { title: item.textContent.trim(), left: box.left, right: box.right };
+        return { title: (item.textContent ?? '').trim(), left: box.left, right: box.right };
       });
       const first = items[0];
       // Still sliding in while its first entry moves.

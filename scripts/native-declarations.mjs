@@ -3,6 +3,9 @@
 // conform to, its methods with their marks, parameters and bodies, and, inside a body, the calls
 // and assignments it makes in order. The native checks ask these rather than matching lines, so
 // a file may gain declarations, comments, blank lines and line breaks without failing them.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 /**
  * @typedef {'java' | 'swift'} Language
@@ -265,4 +268,31 @@ export function xmlElements(xml, tag) {
       [...attributes.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)].map(([, key, value]) => [key, value]),
     ),
   );
+}
+
+/**
+ * Copies of the native files for a check's fault cases: `change(file, from, to)` copies `paths`
+ * into a new temporary folder with one text of `file` replaced and returns the folder (failing
+ * when the text is not there, so a fault case cannot go stale); `remove()` deletes them all.
+ * @param {string[]} paths
+ * @param {string} prefix the temporary folders' name prefix
+ */
+export function changedCopies(paths, prefix) {
+  /** @type {string[]} */
+  const roots = [];
+  return {
+    /** @type {(file: string, from: string, to: string) => string} */
+    change(file, from, to) {
+      const root = mkdtempSync(join(tmpdir(), prefix));
+      roots.push(root);
+      for (const path of paths) cpSync(path, join(root, path));
+      const text = readFileSync(join(root, file), 'utf8');
+      if (!text.includes(from)) throw new Error(`${file} does not hold ${from}`);
+      writeFileSync(join(root, file), text.replace(from, to));
+      return root;
+    },
+    remove() {
+      for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
+    },
+  };
 }

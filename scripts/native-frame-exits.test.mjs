@@ -4,14 +4,14 @@
 // phone apps' table, the same names on the native and JavaScript sides, and the Capacitor hooks
 // it stands on still where the code expects them. Nothing native can be compiled here.
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import {
   assignmentsIn,
   callsIn,
+  changedCopies,
   keysOf,
   readDeclarations,
   xmlElements,
@@ -557,25 +557,10 @@ describe('the app plugin for what leaves the frames', () => {
   });
 
   describe('the check', () => {
-    /** @type {string[]} */
-    const roots = [];
-    after(() => roots.forEach((root) => rmSync(root, { recursive: true, force: true })));
-
-    /**
-     * A copy of the native files with one of them changed.
-     * @param {string} file
-     * @param {string} from
-     * @param {string} to
-     */
-    function brokenCopy(file, from, to) {
-      const root = mkdtempSync(join(tmpdir(), 'frame-exits-'));
-      roots.push(root);
-      for (const path of Object.values(files)) cpSync(path, join(root, path));
-      const text = readFileSync(join(root, file), 'utf8');
-      assert.ok(text.includes(from), `${file} holds ${from}`);
-      writeFileSync(join(root, file), text.replace(from, to));
-      return root;
-    }
+    const copies = changedCopies(Object.values(files), 'frame-exits-');
+    after(() => copies.remove());
+    /** A copy of the native files with one of them changed. */
+    const brokenCopy = copies.change;
 
     const faults = [
       [

@@ -6,10 +6,10 @@
 // (the hooks they override, what those bodies start with, the events they send) and the
 // Capacitor sources they stand on.
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
+import { changedCopies } from './native-declarations.mjs';
 
 const java = 'android/app/src/main/java/com/velmora/app';
 const swift = 'ios/App/App';
@@ -236,25 +236,10 @@ describe('framed pages on the phones', () => {
   });
 
   describe('the check', () => {
-    /** @type {string[]} */
-    const roots = [];
-    after(() => roots.forEach((root) => rmSync(root, { recursive: true, force: true })));
-
-    /**
-     * A copy of the files with one of them changed.
-     * @param {string} file
-     * @param {string} from
-     * @param {string} to
-     */
-    function brokenCopy(file, from, to) {
-      const root = mkdtempSync(join(tmpdir(), 'frame-pages-'));
-      roots.push(root);
-      for (const path of Object.values(files)) cpSync(path, join(root, path));
-      const text = readFileSync(join(root, file), 'utf8');
-      assert.ok(text.includes(from), `${file} holds ${from}`);
-      writeFileSync(join(root, file), text.replace(from, to));
-      return root;
-    }
+    const copies = changedCopies(Object.values(files), 'frame-pages-');
+    after(() => copies.remove());
+    /** A copy of the files with one of them changed. */
+    const brokenCopy = copies.change;
 
     /** @type {[file: string, from: string, to: string, problem: string][]} */
     const faults = [

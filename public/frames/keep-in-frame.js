@@ -41,13 +41,14 @@
     true,
   );
   // form.submit() fires no submit event.
-  var submit = HTMLFormElement.prototype.submit;
-  HTMLFormElement.prototype.submit = function () {
+  var formProto = window.HTMLFormElement.prototype;
+  var submit = formProto.submit;
+  formProto.submit = function () {
     retarget(this, 'target');
     return submit.call(this);
   };
   var open = window.open;
-  window.open = function (address, target, features) {
+  window.open = function (address, target) {
     if (aimsAtApp(target)) {
       if (address !== undefined && address !== '') window.location.assign(address);
       return window;

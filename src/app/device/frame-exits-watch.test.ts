@@ -22,7 +22,7 @@ function fakeExits(opens: boolean) {
     refusedFrame: () => undefined,
     sheetReturned: () => undefined,
   };
-  let downloadFailed = () => undefined as void;
+  let downloadFailed: () => void = () => undefined;
   const handedOut: string[] = [];
   const sheets: [string, SheetOptions][] = [];
   const exits: FrameExits = {

@@ -158,7 +158,8 @@ writeFileSync(${JSON.stringify(join(bin, 'args.json'))}, JSON.stringify(args));
     const page = readFileSync(join(outputPath, 'browser/index.html'), 'utf8');
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(page)?.[1];
     assert.ok(policy, 'the device page carries its policy');
-    assert.match(policy, /img-src 'self' data: https:\/\/www\.velmora\.example https:\/\/cdn\./);
+    // Pictures may come from any https host (a picture host may redirect to its CDN).
+    assert.match(policy, /img-src 'self' data: https:;/);
     assert.match(policy, /connect-src 'self' data: https:\/\/shop\.velmora\.example/);
     // The phone's web view reads the files from the app: copies would only weigh the app down.
     assert.deepEqual(

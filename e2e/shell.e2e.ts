@@ -19,8 +19,14 @@ test.describe('start and back', () => {
     await openApp(page, '/');
     await expect(page).toHaveURL(/\/st$/);
     await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+    // The start screen is the history's first entry, so back has nowhere to go (an entry left
+    // by the redirect from "/" would give it one).
+    const canGoBack = () =>
+      page.evaluate(
+        () => (window as unknown as { navigation: { canGoBack: boolean } }).navigation.canGoBack,
+      );
+    expect(await canGoBack()).toBe(false);
     await page.evaluate(() => history.back());
-    await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/st$/);
     await expect(page.locator('app-st')).toBeVisible();
   });

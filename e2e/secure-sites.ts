@@ -2,13 +2,12 @@
 // TLS on one port and pass the bytes on to a plain http server (the demo sites, the app server).
 // Browsers refuse `Secure` cookies from plain http hosts other than localhost, and a shop's
 // pages hand over to https sites the app's settings do not name; both need real https.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createServer } from 'node:tls';
+import { makeCertificate } from '../scripts/test-certificate.mjs';
 import { e2ePorts } from './ports.mjs';
+
+export { makeCertificate };
 
 /** Ports of the tests' https fronts, next to the other test servers' ports. */
 export const securePorts = {
@@ -24,49 +23,7 @@ export const securePorts = {
 /** Where the demo shop's link to its partner leads in the browser tests. */
 export const partnerOrigin = `https://localhost:${securePorts.partner}`;
 
-export interface Certificate {
-  readonly key: Buffer;
-  readonly cert: Buffer;
-}
-
-/** A self-signed certificate for the names, valid for two days. */
-export function makeCertificate(names: readonly string[]): Certificate {
-  const dir = mkdtempSync(join(tmpdir(), 'velmora-tls-'));
-  try {
-    const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
-    const run = spawnSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'ec',
-        '-pkeyopt',
-        'ec_paramgen_curve:prime256v1',
-        '-nodes',
-        '-days',
-        '2',
-        '-subj',
-        '/CN=Velmora test sites',
-        '-addext',
-        `subjectAltName=${names.map((name) => `DNS:${name}`).join(',')}`,
-        '-keyout',
-        key,
-        '-out',
-        cert,
-      ],
-      { encoding: 'utf8' },
-    );
-    if (run.error || run.status !== 0) {
-      throw new Error(
-        `The https tests need the openssl command to make a certificate: ${run.error?.message ?? run.stderr}`,
-      );
-    }
-    return { key: readFileSync(key), cert: readFileSync(cert) };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
+export type Certificate = ReturnType<typeof makeCertificate>;
 
 export interface Front {
   close(): Promise<void>;

@@ -3,40 +3,10 @@
 // requests to, which takes each CONNECT for a name it knows, speaks TLS there itself (with a
 // certificate made at start) and passes the plain bytes on to the local http server serving that
 // name. The names need no entry in the machine's name service, and no port in their addresses.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { connect } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { TLSSocket } from 'node:tls';
-
-/**
- * A self-signed certificate for the names, valid for two days, made with openssl.
- * @param {string[]} names
- */
-export function makeCertificate(names) {
-  const dir = mkdtempSync(join(tmpdir(), 'velmora-webkit-tls-'));
-  try {
-    const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
-    const run = spawnSync(
-      'openssl',
-      [
-        ...['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1'],
-        ...['-nodes', '-days', '2', '-subj', '/CN=Velmora test sites'],
-        ...['-addext', `subjectAltName=${names.map((name) => `DNS:${name}`).join(',')}`],
-        ...['-keyout', key, '-out', cert],
-      ],
-      { encoding: 'utf8' },
-    );
-    if (run.error || run.status !== 0) {
-      throw new Error(`The https walks need openssl: ${run.error?.message ?? run.stderr}`);
-    }
-    return { key: readFileSync(key), cert: readFileSync(cert) };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
+import { makeCertificate } from '../../scripts/test-certificate.mjs';
 
 /**
  * Starts the proxy on a free loopback port. `sites` maps each https name to the local port of

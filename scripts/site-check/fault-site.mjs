@@ -5,8 +5,7 @@
 // missing Arabic page, link-verification files for another app, a slow page and one that never
 // answers. Every other address the app asks for answers as it should. It serves https (with a
 // certificate made at start, for localhost and 127.0.0.1) and plain http beside it.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -17,6 +16,7 @@ import {
   assetLinks,
   assetLinksPath,
 } from '../../demo-sites/well-known.mjs';
+import { makeCertificate } from '../test-certificate.mjs';
 
 /**
  * @typedef {object} Answer
@@ -141,7 +141,9 @@ export const faults =
  */
 export async function startFaultSite({ values }) {
   const folder = mkdtempSync(join(tmpdir(), 'fault-site-'));
-  const certificate = makeCertificate(folder);
+  // The check trusts the certificate through NODE_EXTRA_CA_CERTS, which takes a file.
+  const certificate = makeCertificate(['localhost', '127.0.0.1']);
+  writeFileSync(join(folder, 'certificate.pem'), certificate.cert);
   const bases = { secure: '', plain: '', www: '', elsewhere: '' };
   /** @type {{ playing: readonly FaultName[], linkFiles: LinkFilesFault }} */
   const plays = { playing: allFaults(), linkFiles: 'other-app' };
@@ -241,40 +243,4 @@ function linkFileBodies(values, fault) {
     [assetLinksPath]: JSON.stringify(android),
     [appSiteAssociationPath]: JSON.stringify(ios),
   };
-}
-
-/**
- * A self-signed certificate for localhost and 127.0.0.1, made with openssl; the check trusts it
- * through NODE_EXTRA_CA_CERTS.
- * @param {string} folder
- */
-function makeCertificate(folder) {
-  const key = join(folder, 'key.pem');
-  const cert = join(folder, 'certificate.pem');
-  const made = spawnSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'ec',
-      '-pkeyopt',
-      'ec_paramgen_curve:prime256v1',
-      '-nodes',
-      '-keyout',
-      key,
-      '-out',
-      cert,
-      '-days',
-      '2',
-      '-subj',
-      '/CN=localhost',
-      '-addext',
-      'subjectAltName=DNS:localhost,IP:127.0.0.1',
-    ],
-    { encoding: 'utf8' },
-  );
-  if (made.status !== 0)
-    throw new Error(`openssl could not make a certificate: ${made.error?.message ?? made.stderr}`);
-  return { key: readFileSync(key), cert: readFileSync(cert) };
 }

@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-// @ts-expect-error The build's settings are plain JavaScript, shared with the build script.
+// The build's settings are checked JavaScript, shared with the build script.
 import { appHostname } from './scripts/build-settings.mjs';
-// @ts-expect-error The app's identity is read by plain JavaScript too (npm run identity).
+// The app's identity is read by the identity script too (npm run identity).
 import { readIdentity } from './scripts/app-identity.mjs';
 import { phoneAppAddresses } from './src/tables/phone-apps';
 

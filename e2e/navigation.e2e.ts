@@ -13,7 +13,8 @@ const categories = `${shopOrigin}/APP/categories.aspx`;
 
 test('where frames cannot be moved with their page, no frame is kept aside', async ({ page }) => {
   await page.addInitScript(() => {
-    delete (Element.prototype as Partial<Element>).moveBefore;
+    // Newer than the type checker's DOM types.
+    delete (Element.prototype as Partial<Element & { moveBefore: unknown }>).moveBefore;
   });
   await openApp(page, '/folder/a');
   await loadsSettled(page);

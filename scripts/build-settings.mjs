@@ -135,6 +135,7 @@ function sourceOf(env) {
  */
 export function settingsFromEnvironment(given) {
   const { env } = sourceOf(given);
+  /** @type {Record<string, string>} */
   const values = demoSettings(demoPorts(env));
   for (const [name, variable] of Object.entries(settingVariables)) {
     if (env[variable] !== undefined) values[name] = env[variable];

@@ -21,6 +21,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.']],
   // The scripts are checked JavaScript: `// @ts-check` files, typed by their JSDoc.
   ['script types', 'npx', ['tsc', '-p', 'tsconfig.scripts.json']],
+  ['browser test types', 'npx', ['tsc', '-p', 'e2e/tsconfig.json']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['node tests', 'node', ['--test', ...nodeTests]],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],

@@ -4,10 +4,12 @@
 // Flags: --runs N (default 7; the real figures need at least 7), --quick (3 runs and a 100-tap
 // heap check, for trying things out), --no-build (reuse the bench's last build), --beside DIR
 // (also build and measure the app of another checkout, the previous release, in the same runs),
-// --profiles a,b (only those profiles), --no-heap (no heap check; for trying things out).
-// VELMORA_BENCH_PORT_BASE moves its four ports (default 8120…8123).
+// --profiles a,b (only those profiles), --only a,b (only those scenarios), --no-heap (no heap
+// check; the last three for trying things out).
+// VELMORA_BENCH_PORT_BASE moves its ports (default 8120…8124).
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium, missingChromiumMessage, chromiumArgs } from '../e2e/chromium.mjs';
 import { settingVariables } from '../scripts/build-settings.mjs';
@@ -49,6 +51,7 @@ function readOptions(args) {
     beside: args.includes('--beside') ? resolve(args[args.indexOf('--beside') + 1]) : null,
     heap: !args.includes('--no-heap'),
     profiles: args.includes('--profiles') ? args[args.indexOf('--profiles') + 1].split(',') : null,
+    scenarios: args.includes('--only') ? args[args.indexOf('--only') + 1].split(',') : null,
   };
 }
 
@@ -129,9 +132,12 @@ async function attempt(errors, what, measure) {
 try {
   if (options.build) buildForBench(process.env);
   // The other checkout is built for its own app port, against the same demo sites.
+  // A folder holding index.html is a build already, served as it is.
   const besideRoot =
     options.beside &&
-    buildBeside(options.beside, { ...process.env, VELMORA_APP_PORT: String(ports.beside) });
+    (existsSync(join(options.beside, 'index.html'))
+      ? options.beside
+      : buildBeside(options.beside, { ...process.env, VELMORA_APP_PORT: String(ports.beside) }));
   if (!builtFor(ports.shop)) {
     throw new Error(`No bench build for shop port ${ports.shop} in ${buildRoot}; drop --no-build.`);
   }
@@ -182,11 +188,15 @@ try {
     );
   }
 
+  // Every scenario keeps its (maybe empty) column of runs, so the tables read alike.
+  const keys = scenarios.map(([key]) => key);
+  const only = options.scenarios;
+  if (only) scenarios.splice(0, scenarios.length, ...scenarios.filter(([k]) => only.includes(k)));
   const sites = [running.addresses.shop, running.addresses.catalogue];
   const chosen = profiles.filter((p) => !options.profiles || options.profiles.includes(p.name));
   for (const profile of chosen.map((p) => (p.sitesNetwork ? { ...p, sites } : p))) {
     /** @type {Record<string, (Record<string, unknown> | null)[]>} */
-    const runs = Object.fromEntries(scenarios.map(([key]) => [key, []]));
+    const runs = Object.fromEntries(keys.map((key) => [key, []]));
     /** @type {string[]} */
     const errors = [];
     for (let i = 1; i <= options.runs; i++) {

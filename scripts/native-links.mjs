@@ -1,3 +1,4 @@
+// @ts-check
 // The native projects' app links, derived from the build's settings: the Android intent filter
 // that App Links verify (autoVerify) and the iOS associated domain, both for the shop's host and
 // its app pages. `npm run identity` writes them into the projects with the app's identity, and
@@ -13,7 +14,14 @@ export const nativeLinkFiles = {
   xcodeProject: 'ios/App/App.xcodeproj/project.pbxproj',
 };
 
-/** The host whose links open the app, and the path under which its app pages lie. */
+/**
+ * @typedef {Record<string, string>} Values
+ */
+
+/**
+ * The host whose links open the app, and the path under which its app pages lie.
+ * @param {Values} values
+ */
 export function appLinkTarget(values) {
   const base = new URL(values.shopBaseUrl);
   return { host: base.hostname, pathPrefix: `${base.pathname.replace(/\/$/, '')}/APP/` };
@@ -22,7 +30,11 @@ export function appLinkTarget(values) {
 const intentFilterMark =
   '<!-- Links to the shop\'s app pages open the app (App Links); "npm run identity" writes the host and path from the settings. -->';
 
-/** The manifest with the app links' intent filter for these settings. */
+/**
+ * The manifest with the app links' intent filter for these settings.
+ * @param {string} manifest
+ * @param {Values} values
+ */
 export function withAndroidAppLinks(manifest, values) {
   const { host, pathPrefix } = appLinkTarget(values);
   const at = manifest.indexOf(intentFilterMark);
@@ -30,7 +42,7 @@ export function withAndroidAppLinks(manifest, values) {
   if (at < 0 || end < 0) {
     throw new Error(`${nativeLinkFiles.manifest} has lost its app links' intent filter mark`);
   }
-  const indent = /[ \t]*$/.exec(manifest.slice(0, at))[0];
+  const indent = /[ \t]*$/.exec(manifest.slice(0, at))?.[0] ?? '';
   const filter = [
     intentFilterMark,
     '<intent-filter android:autoVerify="true">',
@@ -46,7 +58,11 @@ export function withAndroidAppLinks(manifest, values) {
 const associatedDomains =
   /(<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>)[\s\S]*?(\s*<\/array>)/;
 
-/** The entitlements with the shop's host as the app's associated domain for these settings. */
+/**
+ * The entitlements with the shop's host as the app's associated domain for these settings.
+ * @param {string} entitlements
+ * @param {Values} values
+ */
 export function withAssociatedDomains(entitlements, values) {
   if (!associatedDomains.test(entitlements)) {
     throw new Error(`${nativeLinkFiles.entitlements} has lost its associated domains`);
@@ -54,13 +70,14 @@ export function withAssociatedDomains(entitlements, values) {
   const { host } = appLinkTarget(values);
   return entitlements.replace(
     associatedDomains,
-    (_all, open, close) => `${open}\n\t\t<string>applinks:${host}</string>${close}`,
+    (/** @type {string} */ _all, /** @type {string} */ open, /** @type {string} */ close) =>
+      `${open}\n\t\t<string>applinks:${host}</string>${close}`,
   );
 }
 
 /** The app ids the native projects are built with: Android's application id, iOS's bundle ids. */
 export function nativeAppIds(root = '.') {
-  const read = (file) => readFileSync(join(root, file), 'utf8');
+  const read = (/** @type {string} */ file) => readFileSync(join(root, file), 'utf8');
   const android = [...read(nativeLinkFiles.gradle).matchAll(/applicationId\s+"([^"]+)"/g)];
   const ios = [
     ...read(nativeLinkFiles.xcodeProject).matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g),
@@ -71,6 +88,7 @@ export function nativeAppIds(root = '.') {
 /**
  * Writes both declarations into the projects under `root`. Throws when the projects are built
  * under another id than the settings name, as the shop's files would then vouch for another app.
+ * @param {Values} values
  */
 export function writeNativeLinks(values, root = '.') {
   const ids = nativeAppIds(root);
@@ -79,6 +97,7 @@ export function writeNativeLinks(values, root = '.') {
       `appId (app-identity.json) is ${JSON.stringify(values.appId)}, but the native projects are built as ${ids.join(', ')}: npm run identity writes the id into both`,
     );
   }
+  /** @type {(file: string, change: (text: string, values: Values) => string) => void} */
   const rewrite = (file, change) => {
     const path = join(root, file);
     const before = readFileSync(path, 'utf8');

@@ -1,7 +1,9 @@
 // Whether a frame's page was reached, against a stand-in for the shop that misbehaves on purpose:
 // the panel never covers a page that came, comes quickly where the page did not, the loading bar
 // always ends, the site is asked once and cheaply, and a retry leaves no extra Back step.
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
+import { answerPatience } from '../src/app/navigation/site-answers';
+import { errorPageWindow, loadingAfterAnswer } from '../src/pages/chrome/web-frame/page-watch';
 import {
   activeScreen,
   expect,
@@ -39,13 +41,71 @@ function loadingBar(page: Page) {
   return activeScreen(page).locator('app-web-frame .loading-bar');
 }
 
-/** The panel stays away for the whole time, checked every 100 ms. */
-async function neverAPanel(page: Page, during: number): Promise<void> {
-  const until = Date.now() + during;
-  while (Date.now() < until) {
-    expect(await panel(page).count(), 'a panel over the page').toBe(0);
-    await page.waitForTimeout(100);
-  }
+/**
+ * Notes every panel that goes over a frame from the page's first moment, so a panel that came and
+ * went between two looks still counts; the clock is the test's, to step past the app's timers.
+ */
+async function watchForPanels(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.addInitScript(() => {
+    const seen = { panels: 0 };
+    Object.assign(window, { panelsSeen: seen });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const alert = '[role="alert"]';
+          if (
+            node.matches(`app-web-frame ${alert}`) ||
+            node.querySelector(alert)?.closest('app-web-frame')
+          ) {
+            seen.panels++;
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The app's questions to the site that the page sent, and those of them that have ended. */
+function questionsInPage(page: Page) {
+  const sent: Request[] = [];
+  const ended = new Set<Request>();
+  const isQuestion = (request: Request) =>
+    request.resourceType() === 'fetch' && new URL(request.url()).pathname === '/';
+  page.on('request', (request) => isQuestion(request) && sent.push(request));
+  const end = (request: Request) => isQuestion(request) && ended.add(request);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return { sent, allEnded: () => sent.length > 0 && sent.every((request) => ended.has(request)) };
+}
+
+/**
+ * Once every question the page sent has ended, steps the clock past all the app's timers (its
+ * patience with the site, the error page's window, the loading bar's end) and lets two frames
+ * paint: whatever the app decides about the page, it has decided by then.
+ */
+async function pastTheVerdict(page: Page, questions: ReturnType<typeof questionsInPage>) {
+  await expect.poll(questions.allEnded, 'the app’s questions to the site end').toBe(true);
+  await page.clock.runFor(answerPatience + errorPageWindow + loadingAfterAnswer);
+  await twoFrames(page);
+}
+
+async function twoFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** No panel went over the frame at any moment so far, nor is one there now. */
+async function neverAPanel(page: Page): Promise<void> {
+  const seen = await page.evaluate(
+    () => (window as { panelsSeen?: { panels: number } }).panelsSeen,
+  );
+  expect(seen, 'the panel watch is on').toBeDefined();
+  expect(seen?.panels, 'a panel over the page at some moment').toBe(0);
+  await expect(panel(page), 'a panel over the page').toHaveCount(0);
 }
 
 const isPage = (asked: Asked) => asked.method === 'GET' && asked.path === homePath;
@@ -75,13 +135,16 @@ test.describe('a page that came is never covered', () => {
     page,
   }) => {
     site.rule = (asked) => (asked.secure ? standInPage(asked.path) : { redirectElsewhere: true });
+    await watchForPanels(page);
+    const asked = questionsInPage(page);
     await reachShopAt(page, site);
     await openApp(page, '/folder/a');
     const frame = await frameContent(page);
     await expect.poll(() => frame.url()).toBe(`${site.elsewhere}${homePath}`);
     await expect(frame.locator('h1')).toHaveText('Stand-in page');
     await expect.poll(() => questions(site).length).toBeGreaterThan(0);
-    await neverAPanel(page, 2000);
+    await pastTheVerdict(page, asked);
+    await neverAPanel(page);
     expect(await onTopOfTheFrame(page)).toBe('frame');
     // The page's own hop is all the other host saw.
     expect(site.asked.filter((asked) => asked.secure)).toEqual([
@@ -92,27 +155,35 @@ test.describe('a page that came is never covered', () => {
   test('when every answer of the site is slow, slower than the app waits for the question', async ({
     page,
   }) => {
-    test.setTimeout(45_000);
-    site.rule = (asked) => ({ after: 11_000, then: standInPage(asked.path) });
+    site.rule = (asked) => ({ after: 3000, then: standInPage(asked.path) });
+    await watchForPanels(page);
+    const asked = questionsInPage(page);
     await reachShopAt(page, site);
     await openApp(page, '/folder/a');
+    // The site holds the question and the page; the app's patience runs out meanwhile.
+    await expect.poll(() => questions(site).length).toBeGreaterThan(0);
+    await page.clock.runFor(answerPatience);
+    await expect.poll(() => asked.allEnded()).toBe(true);
     const frame = await frameContent(page);
-    await expect(frame.locator('h1')).toHaveText('Stand-in page', { timeout: 15_000 });
+    await expect(frame.locator('h1')).toHaveText('Stand-in page');
     await expect(loadingBar(page)).toHaveCount(0);
-    // Past the time a question sent while it loaded would have given up.
-    await neverAPanel(page, 6000);
+    await pastTheVerdict(page, asked);
+    await neverAPanel(page);
     expect(await onTopOfTheFrame(page)).toBe('frame');
   });
 
   test('when the site resets the question after the page has loaded', async ({ page }) => {
     site.rule = (asked) =>
       asked.method === 'GET' ? standInPage(asked.path) : { after: 2500, then: { reset: true } };
+    await watchForPanels(page);
+    const asked = questionsInPage(page);
     await reachShopAt(page, site);
     await openApp(page, '/folder/a');
     const frame = await frameContent(page);
     await expect(frame.locator('h1')).toHaveText('Stand-in page');
     await expect.poll(() => questions(site).length).toBeGreaterThan(0);
-    await neverAPanel(page, 4000);
+    await pastTheVerdict(page, asked);
+    await neverAPanel(page);
     expect(await onTopOfTheFrame(page)).toBe('frame');
   });
 
@@ -133,11 +204,14 @@ test.describe('a page that came is never covered', () => {
 
 test.describe('the site is asked cheaply', () => {
   test('once per page opened, at its origin', async ({ page }) => {
+    await page.clock.install();
+    const asked = questionsInPage(page);
     await reachShopAt(page, site);
     await openApp(page, '/folder/a');
     await expect((await frameContent(page)).locator('h1')).toHaveText('Stand-in page');
     await expect.poll(() => questions(site).length).toBe(1);
-    await page.waitForTimeout(1500);
+    await pastTheVerdict(page, asked);
+    expect(asked.sent.map((request) => request.method())).toEqual(['HEAD']);
     expect(questions(site)).toEqual([{ method: 'HEAD', path: '/', secure: false }]);
     expect(site.asked.filter(isPage)).toHaveLength(1);
   });

@@ -126,6 +126,16 @@ export function shopPageRequests(page: Page): string[] {
   return requests;
 }
 
+/**
+ * Resolves once the page has drawn two more frames: work queued by what just happened (its
+ * promise chains, its next render) has had its turn. A marker for asserting that nothing else came.
+ */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 /** Stamps the element so a test can tell later whether it is still the same instance. */
 export async function stamp(locator: Locator, mark: string): Promise<void> {
   await locator.evaluate((element, value) => {

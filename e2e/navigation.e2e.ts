@@ -3,6 +3,8 @@ import {
   appOrigin,
   expect,
   expectFrameAt,
+  frameContent,
+  framesDrawn,
   loadsSettled,
   openApp,
   shopOrigin,
@@ -38,7 +40,7 @@ test('a navigation that fails is logged once', async ({ page, watch }) => {
   await expect
     .poll(() => watch.errors.filter((e) => !e.startsWith('Failed to load')))
     .toHaveLength(1);
-  await page.waitForTimeout(500);
+  await framesDrawn(page);
   expect(watch.errors.filter((e) => !e.startsWith('Failed to load'))).toHaveLength(1);
   await expect(activeScreen(page)).toHaveJSProperty('localName', 'app-home');
 });
@@ -60,7 +62,7 @@ test.describe('inside the app, a history entry no route takes changes nothing', 
       // Only the app's own lines: the frames' pages may fail to load resources of their own.
       const written = () => watch.errors.filter((e) => !e.startsWith('Failed to load resource'));
       await expect.poll(() => written().join('\n')).toContain(logged);
-      await page.waitForTimeout(500);
+      await framesDrawn(page);
       await expect(activeScreen(page)).toHaveJSProperty('localName', 'app-folder');
       await expect(page.locator('app-st')).toHaveCount(0);
       expect(written()).toHaveLength(1);
@@ -83,6 +85,9 @@ test('offline, a change of screen asks for no favicon', async ({ page, context }
   await expect(page).toHaveURL(/\/folder\/b$/);
   await activeScreen(page).getByRole('button', { name: 'My Profile' }).click();
   await expect(page).toHaveURL(/\/folder\/c$/);
-  await page.waitForTimeout(500);
+  // The last screen is in and its frame has had its answer: a favicon it asked for has failed.
+  await expect(activeScreen(page)).toHaveJSProperty('localName', 'app-folder');
+  await (await frameContent(page)).waitForLoadState('load');
+  await framesDrawn(page);
   expect(failed).toEqual([]);
 });

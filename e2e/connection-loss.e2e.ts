@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activeScreen, loadsSettled, openApp, test, expect } from './fixtures';
+import { activeScreen, frameContent, loadsSettled, openApp, test, expect } from './fixtures';
 
 /** The tests turn screen transitions off; this one wants them as users have them. */
 async function withTransitions(page: Page): Promise<void> {
@@ -32,7 +32,8 @@ test.describe('losing the connection, with screen transitions on', () => {
       await expect(page).toHaveURL(/\/folder\/b$/);
       await expect(activeScreen(page)).toHaveCount(1);
       await expect(activeScreen(page)).toHaveJSProperty('localName', 'app-folder');
-      await page.waitForTimeout(500);
+      // The new screen's frame has had its answer, so whatever the change logs is logged.
+      await (await frameContent(page)).waitForLoadState('load');
       expect(watch.errors).toEqual([]);
     });
   }

@@ -191,11 +191,29 @@ test.describe('opened from outside the app', () => {
     await expectFrameAt(page, `${shopOrigin}/APP/categoriesar.aspx`);
     await storedPushId(page);
 
+    // Every step the web view takes from here on, by the address it lands on.
+    await page.evaluate(() => {
+      const steps: string[] = [];
+      Object.assign(window, { stepsTaken: steps });
+      navigation.addEventListener('currententrychange', () =>
+        steps.push(new URL(navigation.currentEntry?.url ?? '').pathname),
+      );
+    });
+    const stepsTaken = () => page.evaluate(() => (window as { stepsTaken?: string[] }).stepsTaken);
     for (const [, address] of hostile) await fireDeviceEvent(page, appUrlOpen, { url: address });
     await expect.poll(() => refusals(watch.errors).length).toBe(hostile.length);
-    await page.waitForTimeout(500);
     expect(shownPath(page)).toBe('/folderar/b');
     await expectFrameAt(page, `${shopOrigin}/APP/categoriesar.aspx`);
+
+    // A link the app takes, after them: once it has landed, the refused ones are long handled,
+    // and none of them took a step of its own.
+    await fireDeviceEvent(page, appUrlOpen, { url: `${shopOrigin}/APP/home_page.aspx` });
+    await expectScreen(page, '/folder/a');
+    expect(await stepsTaken()).toEqual(['/folder/a']);
+    await pressHardwareBack(page);
+    await expectScreen(page, '/folderar/b');
+    await expectFrameAt(page, `${shopOrigin}/APP/categoriesar.aspx`);
+    expect(refusals(watch.errors)).toHaveLength(hostile.length);
     expect(uncaught(watch.errors)).toEqual([]);
   });
 

@@ -4,6 +4,7 @@ import {
   catalogueOrigin,
   frameAddress,
   frameContent,
+  framesDrawn,
   loadsSettled,
   openApp,
   openMenu,
@@ -138,7 +139,9 @@ test.describe('shop page screens', () => {
     // Leaving the share screen for another key opens no second sheet.
     await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
     await expect(page).toHaveURL(/\/folder\/b$/);
-    await page.waitForTimeout(300);
+    await expectFrameAt(page, `${shopOrigin}/APP/categories.aspx`);
+    await (await frameContent(page)).waitForLoadState('load');
+    await framesDrawn(page);
     expect(await shareCalls()).toHaveLength(1);
 
     await openApp(page, '/folderar/share');
@@ -201,7 +204,7 @@ test.describe('frames opened with the tap', () => {
     await activeScreen(page).locator('app-tab-bar').getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/folder\/a$/);
     await expectFrameAt(page, home);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(requests).toEqual([categories]);
     await expect(page.locator('.frame-ahead iframe[src]')).toHaveCount(0);
   });
@@ -240,7 +243,8 @@ test.describe('frames opened with the tap', () => {
     await openMenu(page);
     await page.locator('ion-menu').getByRole('button', { name: 'Shop Now' }).click();
     await expectFrameAt(page, categories);
-    await page.waitForTimeout(300);
+    await (await frameContent(page)).waitForLoadState('load');
+    await framesDrawn(page);
     expect(requests).toEqual([coffee, categories]);
     await expect(page.locator('.frame-ahead iframe[src]')).toHaveCount(0);
   });
@@ -296,8 +300,14 @@ test.describe('no connection', () => {
     await expect(page.locator('ion-menu')).toHaveAttribute('side', 'end');
 
     await context.setOffline(false);
+    await page.evaluate(() => {
+      const seen = new Promise((done) => addEventListener('offline', done, { once: true }));
+      Object.assign(window, { offlineSeen: seen });
+    });
     await context.setOffline(true);
-    await page.waitForTimeout(500);
+    // The page has heard it is offline again, and drawn what the app made of it.
+    await page.evaluate(() => (window as unknown as { offlineSeen: Promise<unknown> }).offlineSeen);
+    await framesDrawn(page);
     await expect(page.locator('app-nonternet')).toHaveCount(1);
 
     await screen.getByRole('button', { name: 'Shop Now' }).click();

@@ -4,6 +4,7 @@ import {
   expect,
   expectFrameAt,
   frameContent,
+  framesDrawn,
   openApp,
   openMenu,
   phoneUserAgents,
@@ -236,7 +237,7 @@ test.describe('on an iPhone', () => {
       await openApp(page, path, simulatedDeviceOrigin);
       // The platform is up, push is registered: the chain has had its turn, and more.
       await storedPushId(page);
-      await page.waitForTimeout(500);
+      await framesDrawn(page);
       expect(await locationCalls(page)).toEqual([]);
       expect(await permissionDialogs(page)).toEqual([]);
       await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -248,7 +249,10 @@ test.describe('on an iPhone', () => {
 test.describe('in a desktop browser', () => {
   test('nothing is prompted and no push user id is stored', async ({ page, watch }) => {
     await openApp(page, '/folder/a');
-    await page.waitForTimeout(800);
+    // The first screen is up and its page loaded: the start's device work has had its turn.
+    await expectFrameAt(page, `${shopOrigin}/APP/home_page.aspx?palyerid=null`);
+    await (await frameContent(page)).waitForLoadState('load');
+    await framesDrawn(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('palyerid'))).toBeNull();
     expect(watch.errors).toEqual([]);
@@ -273,7 +277,7 @@ test.describe('hardware back button', () => {
     await pressHardwareBack(page);
     await expect(page).toHaveURL(/\/st$/);
     await pressHardwareBack(page);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     await expect(page).toHaveURL(/\/st$/);
   });
 

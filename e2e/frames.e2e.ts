@@ -4,6 +4,7 @@ import {
   activeScreen,
   catalogueOrigin,
   frameContent,
+  framesDrawn,
   holdTheApp,
   onTopOfTheFrame,
   openApp,
@@ -161,9 +162,11 @@ test.describe('a page that cannot be reached', () => {
 
   test('while the site is still down, "Try again" keeps the panel', async ({ page }) => {
     const requests: string[] = [];
-    await page.route(`${shopOrigin}/**`, (route) => {
+    let refused = 0;
+    await page.route(`${shopOrigin}/**`, async (route) => {
       requests.push(route.request().resourceType());
-      return route.abort('connectionrefused');
+      await route.abort('connectionrefused');
+      refused += 1;
     });
     await openApp(page, '/folder/m7');
     const panel = unreachablePanel(page);
@@ -171,7 +174,9 @@ test.describe('a page that cannot be reached', () => {
     const asked = requests.length;
     await panel.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => requests.length).toBeGreaterThan(asked);
-    await page.waitForTimeout(500);
+    // Every request the retry made has been refused, and the page has drawn what came of it.
+    await expect.poll(() => refused).toBe(requests.length);
+    await framesDrawn(page);
     await expect(panel).toBeVisible();
     await expect(panel.getByRole('button', { name: 'Try again' })).toBeEnabled();
   });
@@ -250,7 +255,8 @@ test.describe('a page that cannot be reached', () => {
     await expect(unreachablePanel(page)).toHaveCount(0);
     const frame = await frameContent(page);
     await expect.poll(() => frame.url(), { timeout: 15_000 }).toBe(home);
-    await page.waitForTimeout(500);
+    await frame.waitForLoadState('load');
+    await framesDrawn(page);
     await expect(unreachablePanel(page)).toHaveCount(0);
   });
 });
@@ -284,7 +290,8 @@ test.describe("an answer of the shop's server is its page", () => {
       const frame = await frameContent(page);
       await expect(frame.locator('body')).toContainText(text);
       await settled;
-      await page.waitForTimeout(300);
+      await frame.waitForLoadState('load');
+      await framesDrawn(page);
       await expect(unreachablePanel(page)).toHaveCount(0);
       expect(await onTopOfTheFrame(page)).toBe('frame');
     });

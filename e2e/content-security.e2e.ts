@@ -71,11 +71,24 @@ test.describe('content security policy', () => {
       ['/folder2/a', 'Search'],
     ] as const) {
       await openScreen(page, path);
+      const presented = page.evaluate(
+        () =>
+          new Promise<void>((done) =>
+            document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
+          ),
+      );
       await activeScreen(page).getByRole('button', { name: opener, exact: true }).click();
+      await presented;
       await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
     }
-    await page.waitForTimeout(300);
-    expect(seen).toEqual([]);
+    // A refusal of the test's own, made last: once its report is in, any the app caused before
+    // it is in too.
+    const marker = 'http://localhost:1/policy-marker.png';
+    await page.evaluate((src) => {
+      new Image().src = src;
+    }, marker);
+    await expect.poll(() => seen.some((text) => text.includes(marker))).toBe(true);
+    expect(seen.filter((text) => !text.includes(marker))).toEqual([]);
   });
 
   test('is in force: outside pictures, plain http frames not in the settings and inline scripts are refused', async ({

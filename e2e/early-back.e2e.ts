@@ -15,6 +15,9 @@ import {
   settledPhone,
 } from './simulated-device';
 
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+
 const exits = async (page: Page) =>
   (await deviceCalls(page)).filter(([call]) => call === 'App.exitApp');
 
@@ -35,7 +38,8 @@ test.describe("the phone's back button from the first moment", () => {
     const taken = new Set<string>();
     while (!(await page.locator('app-st').isVisible())) {
       taken.add(await pressBackOnDevice(page));
-      await page.waitForTimeout(15);
+      // One press a frame, as a thumb on the button would.
+      await nextFrame(page);
     }
     expect([...taken].filter((who) => who !== 'nothing' && who !== 'page')).toEqual([]);
     await expect(page).toHaveURL(/\/st$/);
@@ -61,20 +65,19 @@ test.describe("the phone's back button from the first moment", () => {
   }) => {
     // A slow phone: the code the app fetches after its first bundle arrives late, the plugin
     // code that other features load on demand included. The back button must not hang on it.
-    let served: () => void = () => undefined;
-    const lateCodeServed = new Promise<void>((resolve) => (served = resolve));
+    let lateCodeServed = false;
     await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
       if (body.includes('AppWeb')) {
         await new Promise((resolve) => setTimeout(resolve, 2500));
-        served();
+        lateCodeServed = true;
       }
       await route.fulfill({ response, body });
     });
     await openApp(page, '/st', simulatedDeviceOrigin);
     await loadsSettled(page);
-    await Promise.race([lateCodeServed, page.waitForTimeout(4000)]);
+    await expect.poll(() => lateCodeServed, 'the late code was asked for and served').toBe(true);
     await page.getByRole('button', { name: 'Get Started' }).click();
     await expect(page).toHaveURL(/\/folder\/a$/);
     await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
@@ -85,7 +88,11 @@ test.describe("the phone's back button from the first moment", () => {
     expect(await pressBackOnDevice(page)).toBe('page');
     await expect(page).toHaveURL(/\/st$/);
     expect(await pressBackOnDevice(page)).toBe('page');
-    await page.waitForTimeout(300);
+    // The web view itself has no step behind the first page (its own Back, asked after the app's,
+    // answers so), and two frames later the app has not moved.
+    expect(await page.goBack()).toBeNull();
+    await nextFrame(page);
+    await nextFrame(page);
     await expect(page).toHaveURL(/\/st$/);
     await expect(page.locator('app-st')).toBeVisible();
     expect(await exits(page)).toEqual([]);

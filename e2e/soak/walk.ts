@@ -86,6 +86,7 @@ class Witness {
   private onlineAgainAt = 0;
   private navigationsStarted = 0;
   private navigationsEnded = 0;
+  private readonly arrived: (() => void)[] = [];
 
   constructor(page: Page, context: BrowserContext) {
     const seen = (text: string, url = '') =>
@@ -118,14 +119,32 @@ class Witness {
     });
     page.on('requestfailed', (request) => {
       if (mainNavigation(request)) this.navigationsEnded += 1;
+      this.wakeIfArrived();
     });
     page.on('load', () => {
       this.navigationsEnded = this.navigationsStarted;
+      this.wakeIfArrived();
     });
   }
 
   get navigating(): boolean {
     return this.navigationsStarted > this.navigationsEnded;
+  }
+
+  /** Resolves once no document is on its way (its load came, or its request failed), or at `deadline`. */
+  navigationsOver(deadline: number): Promise<void> {
+    if (!this.navigating) return Promise.resolve();
+    return new Promise((done) => {
+      const cap = setTimeout(done, Math.max(0, deadline - Date.now()));
+      this.arrived.push(() => {
+        clearTimeout(cap);
+        done();
+      });
+    });
+  }
+
+  private wakeIfArrived(): void {
+    if (!this.navigating) for (const wake of this.arrived.splice(0)) wake();
   }
 
   setOffline(offline: boolean): void {
@@ -254,8 +273,12 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 async function settle(page: Page, witness: Witness): Promise<Snapshot | string> {
   const deadline = Date.now() + settleLimitMs;
-  await sleep(100);
-  while (witness.navigating && Date.now() < deadline) await sleep(50);
+  // Two drawn frames give what the action set going its turn to ask for a document; a page
+  // already leaving its document refuses the question, which says as much.
+  await page
+    .evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    .catch(() => undefined);
+  await witness.navigationsOver(deadline);
   let last = '';
   let same = 0;
   while (Date.now() < deadline) {

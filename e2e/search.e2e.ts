@@ -35,6 +35,58 @@ async function tapAndHoldSecondFinger(page: Page, x: number, y: number) {
   return () => touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** The web view's Navigation API, which the DOM types here do not describe yet. */
+interface WebViewNavigation extends EventTarget {
+  readonly currentEntry: { readonly url: string | null } | null;
+}
+
+interface DialogLife {
+  willPresent: number;
+  didPresent: number;
+  willDismiss: number;
+  didDismiss: number;
+  touchEnds: number;
+  /** The web view's steps, by the path each lands on. */
+  steps: string[];
+}
+
+/** From each document's first moment, counts the dialogs' lifecycle events and the web view's steps. */
+async function watchDialogs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const { navigation } = window as unknown as { navigation: WebViewNavigation };
+    const life = { willPresent: 0, didPresent: 0, willDismiss: 0, didDismiss: 0, touchEnds: 0 };
+    const steps: string[] = [];
+    Object.assign(window, { dialogLife: Object.assign(life, { steps }) });
+    const count = (event: string, key: keyof typeof life) =>
+      document.addEventListener(event, () => life[key]++, true);
+    count('ionModalWillPresent', 'willPresent');
+    count('ionModalDidPresent', 'didPresent');
+    count('ionModalWillDismiss', 'willDismiss');
+    count('ionModalDidDismiss', 'didDismiss');
+    count('touchend', 'touchEnds');
+    navigation.addEventListener('currententrychange', () =>
+      steps.push(new URL(navigation.currentEntry?.url ?? '').pathname),
+    );
+  });
+}
+
+const dialogLife = (page: Page) =>
+  page.evaluate(() => (window as unknown as { dialogLife: DialogLife }).dialogLife);
+
+/** Forgets the steps so far (the app's own start takes one). */
+const forgetSteps = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { dialogLife: DialogLife }).dialogLife.steps.length = 0;
+  });
+
+/** Two frames painted: what an input just handled set off has been shown. */
+async function twoFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
 test.describe('search dialogs', () => {
   const dialogs = [
     ['/home', 'Search', 'How can we help you?', 'GO', 'milk', '/folder/search', '/APP/search.aspx'],
@@ -131,10 +183,13 @@ test.describe('search dialogs', () => {
   });
 
   test('as a screen of its own, close does nothing and GO still leads on', async ({ page }) => {
+    await watchDialogs(page);
     await openApp(page, '/modalpopup');
     const screen = activeScreen(page);
+    await forgetSteps(page);
     await screen.getByRole('button', { name: 'Close' }).click();
-    await page.waitForTimeout(300);
+    await twoFrames(page);
+    expect((await dialogLife(page)).steps).toEqual([]);
     await expect(page).toHaveURL(/\/modalpopup$/);
     expect(await storedTerm(page)).toBeNull();
 
@@ -163,6 +218,7 @@ test.describe('opening a search dialog', () => {
   test('a double tap on the search icon opens one dialog, which stays open', async ({ page }) => {
     // As on a phone: the dialog slides in, and the second tap comes while it does.
     await animated(page);
+    await watchDialogs(page);
     for (const [path, opener] of [
       ['/home', 'Search'],
       ['/homear', 'بحث'],
@@ -173,7 +229,10 @@ test.describe('opening a search dialog', () => {
       await page.touchscreen.tap(x, y);
       await page.touchscreen.tap(x, y);
       await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
-      await page.waitForTimeout(800);
+      // Its slide has ended, and the second tap, which came during it, has had its way.
+      await expect.poll(async () => (await dialogLife(page)).didPresent).toBe(1);
+      await twoFrames(page);
+      expect(await dialogLife(page)).toMatchObject({ willPresent: 1, willDismiss: 0 });
       await expect(page.locator('ion-modal')).toHaveCount(1);
       await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
     }
@@ -182,6 +241,7 @@ test.describe('opening a search dialog', () => {
   test('a tap that landed before the dialog was shown does not reach its close icon', async ({
     page,
   }) => {
+    await watchDialogs(page);
     await openApp(page, '/home');
     const { x, y } = await searchButtonCentre(page, 'Search');
     // The second finger lands on the search icon and lifts once the dialog is up under it.
@@ -194,7 +254,9 @@ test.describe('opening a search dialog', () => {
     );
     expect(under).toBe('Close');
     await lift();
-    await page.waitForTimeout(500);
+    await expect.poll(async () => (await dialogLife(page)).touchEnds).toBe(2);
+    await twoFrames(page);
+    expect((await dialogLife(page)).willDismiss).toBe(0);
     await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
 
     // A tap made on the dialog itself closes it, by finger or by keyboard.
@@ -271,6 +333,7 @@ test.describe('search dialogs in harder moments', () => {
   test("Enter on the catalogue dialog's clear button clears the field and stays", async ({
     page,
   }) => {
+    await watchDialogs(page);
     await openApp(page, '/folder2/c1');
     await activeScreen(page).getByRole('button', { name: 'Search', exact: true }).click();
     const field = page.locator('ion-modal ion-searchbar input');
@@ -281,9 +344,11 @@ test.describe('search dialogs in harder moments', () => {
     await expect(clear).toBeVisible();
     await clear.focus();
     await expect(clear).toBeFocused();
+    await forgetSteps(page);
     await page.keyboard.press('Enter');
     await expect(field).toHaveValue('');
-    await page.waitForTimeout(300);
+    await twoFrames(page);
+    expect(await dialogLife(page)).toMatchObject({ willDismiss: 0, steps: [] });
     await expect(page).toHaveURL(/\/folder2\/c1$/);
     await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
     expect(await storedTerm(page)).toBeNull();
@@ -291,6 +356,7 @@ test.describe('search dialogs in harder moments', () => {
 
   test('a tap on the search icon just after a dialog closed opens the next', async ({ page }) => {
     await animated(page);
+    await watchDialogs(page);
     await openApp(page, '/home');
     const { x, y } = await searchButtonCentre(page);
     await page.touchscreen.tap(x, y);
@@ -298,9 +364,18 @@ test.describe('search dialogs in harder moments', () => {
     await expect(page.locator('ion-modal ion-searchbar input')).toBeFocused();
     // The dialog slides away; the finger taps the icon again while it does.
     await close.tap();
-    await page.waitForTimeout(60);
+    await expect.poll(async () => (await dialogLife(page)).willDismiss).toBe(1);
+    expect((await dialogLife(page)).didDismiss, 'still sliding away').toBe(0);
     await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(1000);
+    // The first has gone and the next has slid in.
+    await expect
+      .poll(async () => {
+        const { didDismiss, didPresent } = await dialogLife(page);
+        return { didDismiss, didPresent };
+      })
+      .toEqual({ didDismiss: 1, didPresent: 2 });
+    await twoFrames(page);
+    expect(await dialogLife(page)).toMatchObject({ willPresent: 2, willDismiss: 1 });
     await expect(page.locator('ion-modal')).toHaveCount(1);
     await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
   });
@@ -309,6 +384,7 @@ test.describe('search dialogs in harder moments', () => {
     page,
   }) => {
     await animated(page);
+    await watchDialogs(page);
     await page.setViewportSize({ width: 1024, height: 768 });
     await openApp(page, '/home');
     const { x, y } = await searchButtonCentre(page);
@@ -324,7 +400,11 @@ test.describe('search dialogs in harder moments', () => {
     );
     expect(under).toBe('ion-backdrop');
     await lift();
-    await page.waitForTimeout(800);
+    await expect.poll(async () => (await dialogLife(page)).touchEnds).toBe(2);
+    // The card's slide in has ended, and the lift has had its way.
+    await expect.poll(async () => (await dialogLife(page)).didPresent).toBe(1);
+    await twoFrames(page);
+    expect((await dialogLife(page)).willDismiss).toBe(0);
     await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
   });
 

@@ -62,6 +62,11 @@ async function expectScreen(page: Page, path: string): Promise<void> {
 /** An opening from outside: what it is, the event the phone fires, and where it lands. */
 type Opening = readonly [what: string, event: string, data: unknown, screen: string, frame: string];
 
+/** The web view's Navigation API, which the DOM types here do not describe yet. */
+interface WebViewNavigation extends EventTarget {
+  readonly currentEntry: { readonly url: string | null } | null;
+}
+
 test.describe('opened from outside the app', () => {
   const cold: readonly Opening[] = [
     [
@@ -193,6 +198,7 @@ test.describe('opened from outside the app', () => {
 
     // Every step the web view takes from here on, by the address it lands on.
     await page.evaluate(() => {
+      const { navigation } = window as unknown as { navigation: WebViewNavigation };
       const steps: string[] = [];
       Object.assign(window, { stepsTaken: steps });
       navigation.addEventListener('currententrychange', () =>

@@ -175,7 +175,7 @@ test.describe('a page that cannot be reached', () => {
     await panel.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => requests.length).toBeGreaterThan(asked);
     // Every request the retry made has been refused, and the page has drawn what came of it.
-    await expect.poll(() => refused).toBe(requests.length);
+    await expect.poll(() => requests.length - refused).toBe(0);
     await framesDrawn(page);
     await expect(panel).toBeVisible();
     await expect(panel.getByRole('button', { name: 'Try again' })).toBeEnabled();
@@ -242,19 +242,28 @@ test.describe('a page that cannot be reached', () => {
   });
 
   test('a page that is slow but on its way is never covered', async ({ page }) => {
-    const asked: string[] = [];
+    // The app's clock is the test's: eight of its seconds pass while the page is held.
+    await page.clock.install();
+    let answerThePage: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answerThePage = resolve));
     await page.route(`${shopOrigin}/**`, async (route) => {
-      asked.push(route.request().resourceType());
-      if (route.request().url() === home) {
-        await new Promise((resolve) => setTimeout(resolve, 8000));
-      }
+      if (route.request().url() === home) await held;
       await route.continue();
     });
+    const asked = (request: Request) =>
+      request.resourceType() === 'fetch' && request.url().startsWith(shopOrigin);
+    const siteAnswered = Promise.race([
+      page.waitForEvent('requestfinished', { predicate: asked }),
+      page.waitForEvent('requestfailed', { predicate: asked }),
+    ]);
     await openApp(page, '/folder/a');
-    await expect.poll(() => asked, { timeout: 15_000 }).toContain('fetch');
+    await siteAnswered;
+    await page.clock.runFor(8000);
+    await framesDrawn(page);
     await expect(unreachablePanel(page)).toHaveCount(0);
+    answerThePage();
     const frame = await frameContent(page);
-    await expect.poll(() => frame.url(), { timeout: 15_000 }).toBe(home);
+    await expect.poll(() => frame.url()).toBe(home);
     await frame.waitForLoadState('load');
     await framesDrawn(page);
     await expect(unreachablePanel(page)).toHaveCount(0);

@@ -192,11 +192,17 @@ test.describe('a page that came is never covered', () => {
   }) => {
     site.rule = (asked) =>
       isPage(asked) ? { cutShort: '<!doctype html><h1>Half a page</h1>' } : standInPage(asked.path);
+    await page.clock.install();
+    const asked = questionsInPage(page);
     await reachShopAt(page, site);
     await openApp(page, '/folder/a');
     const frame = await frameContent(page);
     await expect(frame.locator('h1')).toHaveText('Half a page');
-    await expect(loadingBar(page)).toHaveCount(0, { timeout: 14_000 });
+    // No load event will say the page is in: the bar goes once the app has waited after the answer.
+    await expect.poll(asked.allEnded).toBe(true);
+    await expect(loadingBar(page)).toHaveCount(1);
+    await page.clock.runFor(loadingAfterAnswer);
+    await expect(loadingBar(page)).toHaveCount(0);
     await expect(panel(page)).toHaveCount(0);
     expect(await onTopOfTheFrame(page)).toBe('frame');
   });
@@ -242,10 +248,15 @@ test.describe('a page that did not come', () => {
   }) => {
     await withoutLoadEvents(page);
     site.rule = (asked) => (isPage(asked) ? { reset: true } : standInPage(asked.path));
+    await page.clock.install();
+    const asked = questionsInPage(page);
     await reachShopAt(page, site);
     await openApp(page, '/folder/a');
     await expect.poll(() => questions(site).length).toBeGreaterThan(0);
-    await expect(loadingBar(page)).toHaveCount(0, { timeout: 14_000 });
+    await expect.poll(asked.allEnded).toBe(true);
+    await expect(loadingBar(page)).toHaveCount(1);
+    await page.clock.runFor(loadingAfterAnswer);
+    await expect(loadingBar(page)).toHaveCount(0);
   });
 });
 

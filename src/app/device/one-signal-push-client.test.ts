@@ -6,6 +6,7 @@ import {
 } from '@onesignal/capacitor-plugin';
 import { settings } from '../../config/settings';
 import { ONE_SIGNAL, type OneSignalCalls, OneSignalPushClient } from './one-signal-push-client';
+import { ScreenLanguage } from '../navigation/screen-language';
 import { OutsideOpenings } from './outside-openings';
 import { PUSH_CLIENT } from './push-client';
 import { PushRegistration } from './push-registration';
@@ -60,7 +61,6 @@ function changed(id: string | null, token: string | null = null): PushSubscripti
 function setUp(load: () => Promise<OneSignalCalls>, language: 'en' | 'ar' = 'en') {
   const alerts = { show: vi.fn<Alerts['show']>().mockResolvedValue(undefined) };
   const openings = {
-    screenLanguage: () => language,
     openNotification: vi.fn(() => Promise.resolve()),
   } satisfies Partial<OutsideOpenings>;
   TestBed.configureTestingModule({
@@ -69,6 +69,7 @@ function setUp(load: () => Promise<OneSignalCalls>, language: 'en' | 'ar' = 'en'
       { provide: ONE_SIGNAL, useValue: load },
       { provide: ALERTS, useValue: alerts },
       { provide: OutsideOpenings, useValue: openings },
+      { provide: ScreenLanguage, useValue: { current: () => language } },
     ],
   });
   return { registration: TestBed.inject(PushRegistration), alerts, openings };

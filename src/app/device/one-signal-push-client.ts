@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { OneSignalPlugin } from '@onesignal/capacitor-plugin';
 import { say } from '../../tables/texts';
 import { diagnostics } from '../diagnostics';
+import { ScreenLanguage } from '../navigation/screen-language';
 import { OutsideOpenings } from './outside-openings';
 import type { OpenedNotification, PushClient, PushIds, PushInit } from './push-client';
 import { ALERTS } from './shell-ports';
@@ -80,6 +81,7 @@ export class OneSignalPushClient implements PushClient {
   private readonly load = inject(ONE_SIGNAL);
   private readonly alerts = inject(ALERTS);
   private readonly openings = inject(OutsideOpenings);
+  private readonly language = inject(ScreenLanguage);
   private subscription?: PushSubscriptionCalls;
 
   startInit(appId: string): PushInit {
@@ -99,7 +101,7 @@ export class OneSignalPushClient implements PushClient {
               page === undefined
                 ? undefined
                 : {
-                    text: say('openNotification', this.openings.screenLanguage()),
+                    text: say('openNotification', this.language.current()),
                     run: () => opened(page),
                   };
             void this.alerts.show(notification.body, notification.title, open);

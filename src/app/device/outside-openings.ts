@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { take } from 'rxjs';
-import type { Language } from '../../tables/language';
 import { shopScreenPath } from '../../tables/shop-screens';
 import { diagnostics } from '../diagnostics';
 import { AppNavigation } from '../navigation/app-navigation';
@@ -18,15 +17,10 @@ export class OutsideOpenings {
   private readonly navigation = inject(AppNavigation);
   private readonly firstScreen = inject(FirstScreen);
 
-  /** The language of the screen on display. */
-  screenLanguage(): Language {
-    return this.language.current();
-  }
-
   /** A notification naming no page opens nothing; one the rule refuses opens the shop home page. */
   async openNotification(page: string | undefined): Promise<void> {
     if (page === undefined) return;
-    await this.open(page, () => shopScreenPath(this.screenLanguage(), 'a'));
+    await this.open(page, () => shopScreenPath(this.language.current(), 'a'));
   }
 
   /** A link the rule refuses changes nothing. */

@@ -109,6 +109,11 @@ function shopQuery(search: string): readonly (readonly [name: string, value: str
     });
 }
 
+/** The query's fields as `name=value` texts, as the shop's server reads them. */
+function shopFields(search: string): readonly string[] {
+  return shopQuery(search).map(([name, value]) => `${name}=${value}`);
+}
+
 /** The address without any field the shop would read as the push id. */
 function withoutPushId(url: URL): URL {
   const fields = url.search.replace(/^\?/, '').split('&');
@@ -125,8 +130,7 @@ function withoutPushId(url: URL): URL {
 /** The page's path and fields, split as the shop's server reads them. */
 function shopPage(base: string, page: SitePage): { path: string; fields: readonly string[] } {
   const url = new URL(base + page.path);
-  const fields = shopQuery(url.search).map(([name, value]) => `${name}=${value}`);
-  return { path: shopPath(url.pathname), fields };
+  return { path: shopPath(url.pathname), fields: shopFields(url.search) };
 }
 
 /** Whether the shop's server serves the page's file at the address (extra path after it too). */
@@ -171,11 +175,12 @@ function shopRowKey(
   if (value?.from === 'storage' && value.key === pushIdKey) {
     return servesPage(base, page, url) ? keys[0] : undefined;
   }
-  if (url.hash !== '' || shopPath(url.pathname) !== shopPage(base, page).path) return undefined;
-  const asked = shopQuery(url.search).map(([name, v]) => `${name}=${v}`);
+  const row = shopPage(base, page);
+  if (url.hash !== '' || shopPath(url.pathname) !== row.path) return undefined;
+  const asked = shopFields(url.search);
   const same = (fields: readonly string[]) =>
     fields.length === asked.length && [...fields].sort().join('&') === [...asked].sort().join('&');
-  if (!value) return same(shopPage(base, page).fields) ? keys[0] : undefined;
+  if (!value) return same(row.fields) ? keys[0] : undefined;
   // A stored search term would replace the one the address asks for: framed as it is.
   if (value.from !== 'pageKey') return undefined;
   return keys.find((pageKey) =>

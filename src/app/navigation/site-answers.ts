@@ -40,9 +40,10 @@ const browserAsking = (): Asking => ({
  * Asks the origin of the page's site, not the page itself, whether it answers at all: one HEAD
  * request without cookies, whose answer is opaque and never read; none when the device has no
  * network. Some servers and firewalls reset a HEAD but serve pages, so a refused HEAD is asked
- * again the plain way, a GET of the same kind, before the site counts as unreachable. A request that may not read its answer must follow redirects, so the app's policy,
- * which lets the app ask only its own sites, stops a redirect to any other host before it is
- * sent; the policy's report of that stop says that the site answered.
+ * again the plain way, a GET of the same kind, before the site counts as unreachable. A request
+ * that may not read its answer must follow redirects, so the app's policy, which lets the app ask
+ * only its own sites, stops a redirect to any other host before it is sent; the policy's report
+ * of that stop says that the site answered.
  */
 export async function askSite(address: string, asking = browserAsking()): Promise<TimedAnswer> {
   const { ask, online, now, reports } = asking;

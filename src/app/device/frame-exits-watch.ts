@@ -8,8 +8,8 @@ import { FrameSheet, shownFrame } from './frame-sheet';
 /**
  * What the native side reports from the frames: a new window of a framed page opens in the frame
  * on display when it shows one of the app's sites, in the sheet when its host is one of the
- * sheet's, else outside the app; an address that no app
- * on the phone took is said so, briefly, in the screen's language.
+ * sheet's, else outside the app; an address that no app on the phone took, and a download that
+ * could not be made, are said so, briefly, in the screen's language.
  */
 @Injectable({ providedIn: 'root' })
 export class FrameExitsWatch {
@@ -22,7 +22,7 @@ export class FrameExitsWatch {
   /** Listens for the whole run. */
   start(): void {
     void this.exits.onNewWindow((address) => this.newWindow(address));
-    void this.exits.onNoApp(() => this.sayNoApp());
+    void this.exits.onNoApp(() => this.say('noAppForLink'));
     void this.exits.onDownloadFailed(() => this.say('downloadFailed'));
     this.sheet.start();
   }
@@ -40,12 +40,8 @@ export class FrameExitsWatch {
       return;
     }
     void this.exits.openOutside(address).then((opened) => {
-      if (!opened) this.sayNoApp();
+      if (!opened) this.say('noAppForLink');
     });
-  }
-
-  private sayNoApp(): void {
-    this.say('noAppForLink');
   }
 
   private say(text: 'noAppForLink' | 'downloadFailed'): void {

@@ -4,10 +4,10 @@
 // made, and the same name, method and answer on the native side, in the app and on the simulated
 // device the browser tests use. Nothing native can be compiled here.
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
+import { changedCopies } from './native-declarations.mjs';
 
 const files = {
   plugin: 'android/app/src/main/java/com/velmora/app/LocationStatePlugin.java',
@@ -77,9 +77,8 @@ describe("the app's location state plugin", () => {
   });
 
   describe('the check', () => {
-    /** @type {string[]} */
-    const roots = [];
-    after(() => roots.forEach((root) => rmSync(root, { recursive: true, force: true })));
+    const copies = changedCopies(Object.values(files), 'location-state-');
+    after(() => copies.remove());
 
     /** @type {[file: string, from: string, to: string, problem: string][]} */
     const faults = [
@@ -100,13 +99,7 @@ describe("the app's location state plugin", () => {
     ];
     for (const [file, from, to, problem] of faults) {
       it(`finds that it ${problem} when ${file} changes`, () => {
-        const root = mkdtempSync(join(tmpdir(), 'location-state-'));
-        roots.push(root);
-        for (const path of Object.values(files)) cpSync(path, join(root, path));
-        const text = readFileSync(join(root, file), 'utf8');
-        assert.ok(text.includes(from), `${file} holds ${from}`);
-        writeFileSync(join(root, file), text.replace(from, to));
-        const problems = locationStateProblems(root);
+        const problems = locationStateProblems(copies.change(file, from, to));
         assert.ok(
           problems.some((line) => line.includes(problem)),
           problems.join('\n') || 'no problem found',

@@ -14,7 +14,7 @@ import {
   test,
 } from './fixtures';
 import { shopHeaderLogo } from '../src/tables/shop-screens';
-import { type FaultySite, startFaultySite } from './faulty-site';
+import { type FaultySite, faultySiteForEachTest } from './faulty-site';
 import { watchPolicy } from './policy-watch';
 
 const screens = [
@@ -116,12 +116,7 @@ test.describe('pictures a picture host sends on', () => {
   // The stand-in's https host has a certificate of its own making.
   test.use({ ignoreHTTPSErrors: true });
   let site: FaultySite;
-  test.beforeEach(async () => {
-    site = await startFaultySite();
-  });
-  test.afterEach(async () => {
-    await site.close();
-  });
+  faultySiteForEachTest((started) => (site = started));
 
   test('the header logo comes from the other https host it is redirected to', async ({ page }) => {
     const seen = await watchPolicy(page);

@@ -6,7 +6,7 @@ import type { Page, Route } from '@playwright/test';
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import { createServer as createSecureServer } from 'node:https';
 import type { AddressInfo, Server, Socket } from 'node:net';
-import { shopOrigin } from './fixtures';
+import { shopOrigin, test } from './fixtures';
 import { makeCertificate } from './secure-sites';
 
 /** How the stand-in answers one request. */
@@ -131,6 +131,21 @@ export async function startFaultySite(
   return Object.assign(site, {
     origin: `http://localhost:${plain}`,
     elsewhere: `https://127.0.0.1:${secure}`,
+  });
+}
+
+/**
+ * Gives each test of the enclosing group (or file) a fresh stand-in, handed to `use` before the
+ * test starts and closed after it ends.
+ */
+export function faultySiteForEachTest(use: (site: FaultySite) => void): void {
+  let site: FaultySite | undefined;
+  test.beforeEach(async () => {
+    site = await startFaultySite();
+    use(site);
+  });
+  test.afterEach(async () => {
+    await site?.close();
   });
 }
 

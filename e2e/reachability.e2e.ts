@@ -18,9 +18,9 @@ import {
 import {
   type Asked,
   type FaultySite,
+  faultySiteForEachTest,
   page as standInPage,
   reachShopAt,
-  startFaultySite,
 } from './faulty-site';
 
 const home = `${shopOrigin}/APP/home_page.aspx?palyerid=null`;
@@ -30,12 +30,7 @@ const categories = `${shopOrigin}/APP/categories.aspx`;
 test.use({ ignoreHTTPSErrors: true });
 
 let site: FaultySite;
-test.beforeEach(async () => {
-  site = await startFaultySite();
-});
-test.afterEach(async () => {
-  await site.close();
-});
+faultySiteForEachTest((started) => (site = started));
 
 function loadingBar(page: Page) {
   return activeScreen(page).locator('app-web-frame .loading-bar');

@@ -74,7 +74,8 @@ const knownVariables = new Set([
  */
 const nativeOnly = [...Object.keys(demoNativeSettings), 'appId'];
 
-const baseAddresses = [
+/** The sites' base addresses, where the app appends its paths. */
+export const baseAddresses = [
   'shopBaseUrl',
   'shopWwwBaseUrl',
   'shopAssetBaseUrl',

@@ -6,7 +6,7 @@
 // 2: the check could not run (settings or arguments).
 //   npm run check-site [-- --json] [--list] [--concurrency N] [--timeout MS] [--slow MS]
 import { parseArgs } from 'node:util';
-import { demoModeVariable, demoValues, readSettings, settingVariables } from './build-settings.mjs';
+import { baseAddresses, demoModeVariable, demoValues, readSettings } from './build-settings.mjs';
 import { isDirectRun } from './direct-run.mjs';
 import { siteAddresses } from './site-check/addresses.mjs';
 import { checkAddresses } from './site-check/check.mjs';
@@ -75,9 +75,8 @@ export async function checkSite(
     out(options.json ? `${JSON.stringify(addresses, null, 2)}\n` : listing(addresses, values));
     return 0;
   }
-  const sites = Object.keys(settingVariables).filter((name) => name.endsWith('BaseUrl'));
   const demoFound = demoValues(values);
-  if (!demo && sites.every((name) => demoFound.has(name))) {
+  if (!demo && baseAddresses.every((name) => demoFound.has(name))) {
     err(
       `Note: the settings name the demo sites; set your sites in velmora.env or the environment (${demoModeVariable}=true checks the demo sites as the demo app meets them).\n`,
     );

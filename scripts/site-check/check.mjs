@@ -6,6 +6,7 @@
 import { contentSecurityPolicy } from '../content-security-policy.mjs';
 import { webAppSettings } from '../build-settings.mjs';
 import { importTypeScript } from '../typescript-module.mjs';
+import { appOrigins } from './app-origins.mjs';
 import { fetchPage } from './fetch-page.mjs';
 import {
   cookieProblem,
@@ -92,10 +93,10 @@ async function siteContext(values) {
   });
   const [policy] = parsePolicies([contentSecurityPolicy(web)]);
   return {
-    phones: [
-      { name: 'Android', origin: new URL(`https://${values.appHostname}`) },
-      { name: 'iPhone', origin: new URL(`capacitor://${values.appHostname}`) },
-    ],
+    phones: appOrigins(values.appHostname).map(({ name, origin }) => ({
+      name,
+      origin: new URL(origin),
+    })),
     /** @type {string[]} */
     framed: siteOrigins(web),
     pictureSources: policy.get('img-src') ?? [],

@@ -2,6 +2,7 @@
 // What the check tells the owner: the addresses the site must serve (the listing), and after a
 // run what to fix, grouped by kind of fault in plain words, then the warnings; or the same as
 // JSON for CI.
+import { appOriginList, appOrigins } from './app-origins.mjs';
 
 /** @typedef {import('./addresses.mjs').SiteAddress} SiteAddress */
 /** @typedef {import('./check.mjs').CheckedAddress} CheckedAddress */
@@ -73,12 +74,12 @@ export const problemKinds = {
   'x-frame-options': {
     title: 'Pages that refuse to be framed (X-Frame-Options)',
     advice: (host) =>
-      `The app shows these pages in a frame, which this header leaves blank. Remove X-Frame-Options from them (some server frameworks add SAMEORIGIN to every page with a form; turn that off), or send "Content-Security-Policy: frame-ancestors 'self' https://${host} capacitor://${host}", which browsers follow instead.`,
+      `The app shows these pages in a frame, which this header leaves blank. Remove X-Frame-Options from them (some server frameworks add SAMEORIGIN to every page with a form; turn that off), or send "Content-Security-Policy: frame-ancestors 'self' ${appOriginList(host)}", which browsers follow instead.`,
   },
   'frame-ancestors': {
     title: "Pages whose frame-ancestors leave out the app's origins",
     advice: (host) =>
-      `The frame stays blank on the phones named. Add both of the app's origins: "frame-ancestors 'self' https://${host} capacitor://${host}" (a lone * does not take in capacitor:).`,
+      `The frame stays blank on the phones named. Add both of the app's origins: "frame-ancestors 'self' ${appOriginList(host)}" (a lone * does not take in capacitor:).`,
   },
   'cookie-samesite': {
     title: 'Cookies a frame loses (not SameSite=None)',
@@ -216,8 +217,11 @@ export function textReport(results, values) {
   const warned = results.filter(
     (one) => !faulty.includes(one) && one.problems.some((found) => found.severity === 'warning'),
   );
+  const where = appOrigins(host)
+    .map(({ name, origin }) => `${name} at ${origin}`)
+    .join(', ');
   const lines = [
-    `Checked ${results.length} addresses as the app meets them (Android at https://${host}, iPhone at capacitor://${host}): ${results.length - faulty.length - warned.length} fine, ${faulty.length} to fix, ${warned.length} with warnings only.`,
+    `Checked ${results.length} addresses as the app meets them (${where}): ${results.length - faulty.length - warned.length} fine, ${faulty.length} to fix, ${warned.length} with warnings only.`,
   ];
   lines.push(...speedAndSize(results));
   const groups = groupProblems(results);
@@ -257,7 +261,7 @@ export function jsonReport(results, values) {
   const host = values.appHostname;
   return {
     ok: faults.length === 0,
-    appOrigins: [`https://${host}`, `capacitor://${host}`],
+    appOrigins: appOrigins(host).map(({ origin }) => origin),
     summary: {
       addresses: results.length,
       toFix: faults.length,

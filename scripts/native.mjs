@@ -6,8 +6,13 @@
 // naming `npm run identity`. The shop's link files for these settings go to site-files/.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { appSiteAssociation, assetLinks } from '../demo-sites/well-known.mjs';
+import { dirname, join } from 'node:path';
+import {
+  appSiteAssociation,
+  appSiteAssociationPath,
+  assetLinks,
+  assetLinksPath,
+} from '../demo-sites/well-known.mjs';
 import { readIdentity, repoRoot } from './app-identity.mjs';
 import { buildApp } from './build.mjs';
 import { readSettings } from './build-settings.mjs';
@@ -24,14 +29,15 @@ export const siteFilesDir = join(repoRoot, 'site-files');
  * @param {string} [dir]
  */
 export function writeSiteFiles(values, dir = siteFilesDir) {
-  const wellKnown = join(dir, '.well-known');
-  mkdirSync(wellKnown, { recursive: true });
   /** @type {[string, unknown][]} */
   const files = [
-    [join(wellKnown, 'assetlinks.json'), assetLinks(values)],
-    [join(wellKnown, 'apple-app-site-association'), appSiteAssociation(values)],
+    [join(dir, assetLinksPath), assetLinks(values)],
+    [join(dir, appSiteAssociationPath), appSiteAssociation(values)],
   ];
-  for (const [path, content] of files) writeFileSync(path, `${JSON.stringify(content, null, 2)}\n`);
+  for (const [path, content] of files) {
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, `${JSON.stringify(content, null, 2)}\n`);
+  }
   return files.map(([path]) => path);
 }
 

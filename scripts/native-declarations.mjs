@@ -64,7 +64,7 @@ function stringEnd(text, start) {
  * @param {string} text
  * @param {number} open
  */
-function closing(text, open) {
+export function closing(text, open) {
   const pairs = /** @type {Record<string, string>} */ ({ '(': ')', '{': '}', '[': ']' });
   const stack = [pairs[text[open]]];
   for (let i = open + 1; i < text.length; i++) {

@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { changedCopies } from './native-declarations.mjs';
+import { changedCopies, closing, withoutComments } from './native-declarations.mjs';
 
 const java = 'android/app/src/main/java/com/velmora/app';
 const swift = 'ios/App/App';
@@ -30,21 +30,18 @@ const capacitorIos = 'node_modules/@capacitor/ios/Capacitor/Capacitor';
 
 /**
  * The body of the first method (Java or Swift) whose declaration matches `head`, up to its
- * matching brace, comments left out; undefined when there is none.
+ * matching brace, comments blanked out; undefined when there is none.
  * @param {string} source
  * @param {RegExp} head
  */
 export function methodBody(source, head) {
-  const text = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+  const text = withoutComments(source);
   const found = head.exec(text);
   if (!found) return undefined;
   const open = text.indexOf('{', found.index + found[0].length);
-  let depth = 0;
-  for (let at = open; at < text.length; at += 1) {
-    if (text[at] === '{') depth += 1;
-    else if (text[at] === '}' && --depth === 0) return text.slice(open + 1, at);
-  }
-  return undefined;
+  if (open < 0) return undefined;
+  const end = closing(text, open);
+  return text[end - 1] === '}' ? text.slice(open + 1, end - 1) : undefined;
 }
 
 /**

@@ -11,7 +11,7 @@
 //   way=frame       the payment page frames fine
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { markup, renderPage } from './page.mjs';
-import { readForm } from './site.mjs';
+import { readForm, send as sendFromSite } from './site.mjs';
 
 export const GATEWAY_WAYS = ['refuse', 'top-script', 'top-link', 'top-form', 'window', 'frame'];
 export const RETURN_WAYS = ['get', 'post'];
@@ -110,15 +110,8 @@ const REFUSE_FRAMES = {
  * @param {string} body
  */
 function send(res, status, headers, body) {
-  const bytes = Buffer.from(body, 'utf8');
-  res.writeHead(status, {
-    'X-Content-Type-Options': 'nosniff',
-    'Cache-Control': 'no-store',
-    'Content-Type': 'text/html; charset=utf-8',
-    ...headers,
-    'Content-Length': bytes.length,
-  });
-  res.end(res.req.method === 'HEAD' ? undefined : bytes);
+  const defaults = { 'Cache-Control': 'no-store', 'Content-Type': 'text/html; charset=utf-8' };
+  sendFromSite(res.req, res, status, { ...defaults, ...headers }, body);
 }
 
 /**

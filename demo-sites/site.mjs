@@ -31,7 +31,7 @@ const BASE_HEADERS = { 'X-Content-Type-Options': 'nosniff' };
  * @param {Record<string, string>} headers
  * @param {string | Buffer} body
  */
-function send(req, res, status, headers, body) {
+export function send(req, res, status, headers, body) {
   const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   res.writeHead(status, { ...BASE_HEADERS, ...headers, 'Content-Length': bytes.length });
   res.end(req.method === 'HEAD' ? undefined : bytes);

@@ -9,6 +9,7 @@ import {
   expect,
   expectFrameAt,
   frameContent,
+  framesDrawn,
   onTopOfTheFrame,
   openApp,
   shopOrigin,
@@ -83,14 +84,7 @@ function questionsInPage(page: Page) {
 async function pastTheVerdict(page: Page, questions: ReturnType<typeof questionsInPage>) {
   await expect.poll(questions.allEnded, 'the app’s questions to the site end').toBe(true);
   await page.clock.runFor(answerPatience + errorPageWindow + loadingAfterAnswer);
-  await twoFrames(page);
-}
-
-async function twoFrames(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
+  await framesDrawn(page);
 }
 
 /** No panel went over the frame at any moment so far, nor is one there now. */

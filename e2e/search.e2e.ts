@@ -4,6 +4,7 @@ import {
   expect,
   expectFrameAt,
   frameContent,
+  framesDrawn,
   loadsSettled,
   openApp,
   shopOrigin,
@@ -78,14 +79,6 @@ const forgetSteps = (page: Page) =>
   page.evaluate(() => {
     (window as unknown as { dialogLife: DialogLife }).dialogLife.steps.length = 0;
   });
-
-/** Two frames painted: what an input just handled set off has been shown. */
-async function twoFrames(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
-}
 
 test.describe('search dialogs', () => {
   const dialogs = [
@@ -188,7 +181,7 @@ test.describe('search dialogs', () => {
     const screen = activeScreen(page);
     await forgetSteps(page);
     await screen.getByRole('button', { name: 'Close' }).click();
-    await twoFrames(page);
+    await framesDrawn(page);
     expect((await dialogLife(page)).steps).toEqual([]);
     await expect(page).toHaveURL(/\/modalpopup$/);
     expect(await storedTerm(page)).toBeNull();
@@ -231,7 +224,7 @@ test.describe('opening a search dialog', () => {
       await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
       // Its slide has ended, and the second tap, which came during it, has had its way.
       await expect.poll(async () => (await dialogLife(page)).didPresent).toBe(1);
-      await twoFrames(page);
+      await framesDrawn(page);
       expect(await dialogLife(page)).toMatchObject({ willPresent: 1, willDismiss: 0 });
       await expect(page.locator('ion-modal')).toHaveCount(1);
       await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
@@ -255,7 +248,7 @@ test.describe('opening a search dialog', () => {
     expect(under).toBe('Close');
     await lift();
     await expect.poll(async () => (await dialogLife(page)).touchEnds).toBe(2);
-    await twoFrames(page);
+    await framesDrawn(page);
     expect((await dialogLife(page)).willDismiss).toBe(0);
     await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
 
@@ -347,7 +340,7 @@ test.describe('search dialogs in harder moments', () => {
     await forgetSteps(page);
     await page.keyboard.press('Enter');
     await expect(field).toHaveValue('');
-    await twoFrames(page);
+    await framesDrawn(page);
     expect(await dialogLife(page)).toMatchObject({ willDismiss: 0, steps: [] });
     await expect(page).toHaveURL(/\/folder2\/c1$/);
     await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
@@ -374,7 +367,7 @@ test.describe('search dialogs in harder moments', () => {
         return { didDismiss, didPresent };
       })
       .toEqual({ didDismiss: 1, didPresent: 2 });
-    await twoFrames(page);
+    await framesDrawn(page);
     expect(await dialogLife(page)).toMatchObject({ willPresent: 2, willDismiss: 1 });
     await expect(page.locator('ion-modal')).toHaveCount(1);
     await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
@@ -403,7 +396,7 @@ test.describe('search dialogs in harder moments', () => {
     await expect.poll(async () => (await dialogLife(page)).touchEnds).toBe(2);
     // The card's slide in has ended, and the lift has had its way.
     await expect.poll(async () => (await dialogLife(page)).didPresent).toBe(1);
-    await twoFrames(page);
+    await framesDrawn(page);
     expect((await dialogLife(page)).willDismiss).toBe(0);
     await expect(page.locator('ion-modal app-search-panel')).toBeVisible();
   });

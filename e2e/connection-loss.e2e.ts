@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { activeScreen, frameContent, loadsSettled, openApp, test, expect } from './fixtures';
+import {
+  activeScreen,
+  leaveScreen,
+  frameContent,
+  loadsSettled,
+  openApp,
+  test,
+  expect,
+} from './fixtures';
 
 /** The tests turn screen transitions off; this one wants them as users have them. */
 async function withTransitions(page: Page): Promise<void> {
@@ -19,18 +27,17 @@ test.describe('losing the connection, with screen transitions on', () => {
       await withTransitions(page);
       await openApp(page, path);
       await loadsSettled(page);
-      await context.setOffline(true);
+      await leaveScreen(page, () => context.setOffline(true));
       await expect(page).toHaveURL(/\/nonternet$/);
-      // Once the transition is over, one screen is on display.
-      await expect(activeScreen(page)).toHaveCount(1);
       await expect(activeScreen(page)).toHaveJSProperty('localName', 'app-nonternet');
       await expect(
         activeScreen(page).getByRole('heading', { name: 'No connection to the internet' }),
       ).toBeVisible();
       // Still offline, a tab slides the next screen in.
-      await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
+      await leaveScreen(page, () =>
+        activeScreen(page).getByRole('button', { name: 'Shop Now' }).click(),
+      );
       await expect(page).toHaveURL(/\/folder\/b$/);
-      await expect(activeScreen(page)).toHaveCount(1);
       await expect(activeScreen(page)).toHaveJSProperty('localName', 'app-folder');
       // The new screen's frame has had its answer, so whatever the change logs is logged.
       await (await frameContent(page)).waitForLoadState('load');

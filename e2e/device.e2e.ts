@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   activeScreen,
+  leaveScreen,
   expect,
   expectFrameAt,
   frameContent,
@@ -293,9 +294,8 @@ test.describe('hardware back button', () => {
 
   test('steps back beneath an open search dialog, which stays open', async ({ page }) => {
     await openApp(page, '/home');
-    await page.getByRole('button', { name: 'Categories' }).click();
+    await leaveScreen(page, () => page.getByRole('button', { name: 'Categories' }).click());
     await expect(page).toHaveURL(/\/shop$/);
-    await expect(activeScreen(page)).toHaveCount(1);
     await activeScreen(page).getByRole('button', { name: 'Search' }).click();
     const dialog = page.locator('ion-modal');
     await expect(dialog).toBeVisible();

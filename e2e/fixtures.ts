@@ -143,6 +143,25 @@ export async function stamp(locator: Locator, mark: string): Promise<void> {
   }, mark);
 }
 
+/**
+ * Runs a step that leaves the screen on display, and waits until another screen alone is shown.
+ * (The address changes before the outlet swaps its screens, so it cannot tell the step is over.)
+ */
+export async function leaveScreen(page: Page, step: () => Promise<void>): Promise<void> {
+  const mark = `left-${Date.now()}-${Math.random()}`;
+  await stamp(activeScreen(page), mark);
+  await step();
+  await expect
+    .poll(() =>
+      activeScreen(page).evaluateAll(
+        (screens, left) =>
+          screens.length === 1 && (screens[0] as HTMLElement).dataset['stamp'] !== left,
+        mark,
+      ),
+    )
+    .toBe(true);
+}
+
 /** The platform's hardware back button, as a device fires it. */
 export async function pressHardwareBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

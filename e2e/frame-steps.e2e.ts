@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import {
   activeScreen,
+  leaveScreen,
   expect,
   expectFrameAt,
   frameAddress,
@@ -76,9 +77,8 @@ test.describe('the push id of a first start', () => {
     await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
     await expectFrameAt(page, categories);
     await idArrives(page);
-    await activeScreen(page).getByRole('button', { name: 'Home' }).click();
-    await expect.poll(() => shownPath(page)).toBe('/folder/a');
-    await expect(activeScreen(page)).toHaveCount(1);
+    await leaveScreen(page, () => activeScreen(page).getByRole('button', { name: 'Home' }).click());
+    expect(shownPath(page)).toBe('/folder/a');
     await expect.poll(() => frameAddress(page)).toBe(home(subscriptionId));
   });
 

@@ -5,6 +5,7 @@ import {
   activeScreen,
   expect,
   expectFrameAt,
+  leaveScreen,
   loadsSettled,
   openApp,
   shopOrigin,
@@ -41,17 +42,13 @@ test('while online, Back never lands on a no-connection screen after the network
     await context.setOffline(true);
     await expect.poll(() => shownPath(page)).toBe('/nonternet');
     await context.setOffline(false);
-    await activeScreen(page).getByRole('button', { name: tab }).click();
-    await expect.poll(() => shownPath(page)).not.toBe('/nonternet');
-    await expect(activeScreen(page)).toHaveCount(1);
+    await leaveScreen(page, () => activeScreen(page).getByRole('button', { name: tab }).click());
+    expect(shownPath(page)).not.toBe('/nonternet');
   }
   // Back through every step the shopper took, down to the first screen.
   const seen: string[] = [];
   for (let step = 0; step < tabs.length * 2 && shownPath(page) !== '/folder/a'; step++) {
-    const before = page.url();
-    await activeScreen(page).getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => page.url()).not.toBe(before);
-    await expect(activeScreen(page)).toHaveCount(1);
+    await leaveScreen(page, () => activeScreen(page).getByRole('button', { name: 'Back' }).click());
     seen.push(shownPath(page));
     expect(await noConnection(page).count()).toBeLessThanOrEqual(1);
     expect(shownPath(page), `Back steps: ${seen.join(' ')}`).not.toBe('/nonternet');

@@ -1,6 +1,7 @@
 import {
   activeFrame,
   activeScreen,
+  leaveScreen,
   arabicTitles,
   holdTheApp,
   englishTitles,
@@ -280,9 +281,8 @@ test.describe('routes', () => {
     await expect(page).toHaveURL(/\/folder\/b$/);
     await expect(page.locator('app-folder')).toHaveCount(2);
 
-    await activeScreen(page).getByRole('button', { name: 'Home' }).click();
+    await leaveScreen(page, () => activeScreen(page).getByRole('button', { name: 'Home' }).click());
     await expect(page).toHaveURL(/\/folder\/a$/);
-    await expect(activeScreen(page)).toHaveCount(1);
     await expect(activeScreen(page)).toHaveAttribute('data-stamp', 'home');
     // The screen of /folder/b is destroyed once the transition ends.
     await expect(page.locator('app-folder')).toHaveCount(1);

@@ -104,17 +104,21 @@ export function inlineGlobalStyles(html, dir) {
   return html.replace(link[0], () => `<style>${css}</style>`);
 }
 
+/** Where index.html takes the page's start-up script: in its head, before the styles. */
+export const pageStartPlace = '<!-- the page start-up script -->';
+
 /**
- * The page's own start-up script goes in at the end of its body: it runs as soon as the page is
- * read, long before the app, and sends a shop page's frame request straight away when the page
- * is opened on one (or when the painted "Get Started" is tapped). It shares the app's page table
- * and settings; the framework stays out of it.
+ * The page's own start-up script goes into the page's head: it runs as soon as it is read, long
+ * before the app, and sends a shop page's frame request straight away when the page is opened on
+ * one (or when the painted "Get Started" is tapped). Read before the styles, that request leaves
+ * while the page is still being read, as a frame written into the page itself would. It shares
+ * the app's page table and settings; the framework stays out of it.
  * @param {string} html
  * @param {Record<string, string>} settings
  */
 export function withPageStartScript(html, settings) {
-  if (!/<\/body>/.test(html)) {
-    throw new Error('index.html has no </body> to put the page start-up script before.');
+  if (!html.includes(pageStartPlace)) {
+    throw new Error(`index.html has no ${pageStartPlace} to put the page start-up script in.`);
   }
   const code = compileTypeScript({
     entry: 'src/app/boot/page-start.ts',
@@ -122,7 +126,7 @@ export function withPageStartScript(html, settings) {
     define: { VELMORA_SETTINGS: JSON.stringify(settings) },
   }).trim();
   if (/<\/script/i.test(code)) throw new Error('The page start-up script cannot be inlined.');
-  return html.replace(/<\/body>/, () => `<script>${code}</script>\n  </body>`);
+  return html.replace(pageStartPlace, () => `<script>${code}</script>`);
 }
 
 if (isDirectRun(import.meta.url)) {

@@ -17,7 +17,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { buildApp, finishBuild } from './build.mjs';
+import { buildApp, finishBuild, pageStartPlace } from './build.mjs';
 import { demoSettings, webAppSettings } from './build-settings.mjs';
 import { inlineScriptHashes } from './content-security-policy.mjs';
 import { precompress } from './precompress.mjs';
@@ -28,6 +28,7 @@ const PAGE = `<!doctype html>
 <head>
   <meta charset="utf-8">
   <title>Velmora</title>
+  ${pageStartPlace}
 <link rel="stylesheet" href="${STYLES}"></head>
 <body>
   <app-root></app-root>
@@ -62,7 +63,10 @@ describe('finishing the compiled page', () => {
     const page = readFileSync(join(dir, 'index.html'), 'utf8');
     assert.ok(page.includes(`<style>${RULES}</style>`), 'the stylesheet, without its map comment');
     assert.ok(!page.includes('<link rel="stylesheet"'));
-    assert.match(page, /<script>"use strict";[\s\S]+<\/script>\s*<\/body>/);
+    assert.match(
+      page,
+      /<title>Velmora<\/title>\s*<script>"use strict";[\s\S]+<\/script>\s*<style>/,
+    );
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(page)?.[1];
     assert.ok(policy, 'the page carries its policy');
     const [hash] = inlineScriptHashes(page);
@@ -79,7 +83,7 @@ describe('finishing the compiled page', () => {
       (page) => page.replace(/<link rel="stylesheet"[^>]*>/, ''),
       /stylesheet/,
     ],
-    ['the end of the body', (page) => page.replace('</body>', ''), /<\/body>/],
+    ["the start-up script's place", (page) => page.replace(pageStartPlace, ''), /start-up script/],
     ['the character set', (page) => page.replace('<meta charset="utf-8">', ''), /charset/],
   ];
   for (const [what, remove, message] of anchors) {

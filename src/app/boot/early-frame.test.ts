@@ -70,6 +70,17 @@ describe('handing the early frame to its screen', () => {
     expect(takeEarlyFrame(document, home.address)).toBeUndefined();
   });
 
+  it("sends the frame's request before it asks the site whether it answers", () => {
+    body.moveBefore = () => undefined;
+    const seen: string[] = [];
+    vi.stubGlobal('fetch', async () => {
+      seen.push(document.querySelector('#boot-frame iframe')?.isConnected ? 'framed' : 'none');
+      return new Response(null);
+    });
+    openEarlyFrame(document, home);
+    expect(seen).toEqual(['framed']);
+  });
+
   it('goes, bars and all, when the first screen wants another page', () => {
     body.moveBefore = () => undefined;
     openEarlyFrame(document, home);

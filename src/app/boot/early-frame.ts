@@ -52,7 +52,6 @@ export function openEarlyFrame(document: Document, page: EarlyPage, afterStart =
   const header = document.createElement('div');
   header.className = `${standInClasses.bar} ${standInClasses.header}`;
   const logo = document.createElement('img');
-  logo.src = shopHeaderLogo;
   logo.alt = '';
   header.append(logo);
   const footer = document.createElement('div');
@@ -66,6 +65,8 @@ export function openEarlyFrame(document: Document, page: EarlyPage, afterStart =
     untilShown: true,
     afterStart,
   });
+  // The frame's request goes first.
+  logo.src = shopHeaderLogo;
 }
 
 /** An empty frame kept ready in an unseen box, for `openFrameAhead`. */

@@ -43,7 +43,12 @@ export interface StateKeepingMove {
 }
 
 export function canMoveFrames(document: Document): boolean {
-  return typeof (document.body as Partial<StateKeepingMove> | null)?.moveBefore === 'function';
+  return typeof (holderParent(document) as Partial<StateKeepingMove>).moveBefore === 'function';
+}
+
+/** The page's start-up runs in its head, before there is a body to hold a frame. */
+function holderParent(document: Document): HTMLElement {
+  return document.body ?? document.documentElement;
 }
 
 /**
@@ -86,17 +91,16 @@ export const frameSandbox = [
   'allow-storage-access-by-user-activation',
 ] as const;
 
-/** Puts the frame where a screen can find it, its holder in the document. */
+/**
+ * Puts the frame where a screen can find it, its holder in the document. The frame's request
+ * leaves first; the question to the site follows it.
+ */
 export function hold(window: Window & EarlyWindow, parts: EarlyFrameParts): void {
-  const early: EarlyFrame = {
-    ...parts,
-    sentAt: window.performance.now(),
-    question: askSite(parts.address),
-    loads: [],
-  };
-  early.frame.addEventListener('load', () => early.loads.push(window.performance.now()));
-  if (!early.holder.isConnected) window.document.body.append(early.holder);
-  window[earlyFrameGlobal] = early;
+  const sentAt = window.performance.now();
+  const loads: number[] = [];
+  parts.frame.addEventListener('load', () => loads.push(window.performance.now()));
+  if (!parts.holder.isConnected) holderParent(window.document).append(parts.holder);
+  window[earlyFrameGlobal] = { ...parts, sentAt, question: askSite(parts.address), loads };
 }
 
 /**

@@ -19,9 +19,9 @@ type EarlyFrames = typeof import('../boot/early-frame');
  * The push comes before the screen is built, so the frame still leaves well ahead of it.
  *
  * The page table comes after the first screen, with the other background loads; a tap before that
- * simply waits for its screen. After each tap an unseen empty frame is made ready in idle time for
- * the next, as one already in the document starts loading sooner than a new one. (None is made at
- * start, where the boot's own work fills the idle time.)
+ * simply waits for its screen. With it, and again after each tap, an unseen empty frame is made
+ * ready in idle time for the next: making a frame costs a tap more than anything else it does,
+ * and one already in the document starts loading sooner than a new one.
  */
 @Injectable({ providedIn: 'root' })
 export class FrameAhead {
@@ -37,7 +37,9 @@ export class FrameAhead {
       import('../boot/early-frame')
         .then((frames) => {
           // Where a frame cannot move with its page, no screen could adopt one: none is made.
-          if (frames.canMoveFrames(this.document)) this.frames = frames;
+          if (!frames.canMoveFrames(this.document)) return;
+          this.frames = frames;
+          whenIdle().subscribe(() => this.keepSpare());
         })
         .catch(() => undefined);
     });

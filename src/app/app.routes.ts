@@ -1,5 +1,5 @@
 import type { Route, Routes } from '@angular/router';
-import { type ScreenRoutePath, screenRoutes } from '../tables/screen-routes';
+import { type ScreenRoutePath, routeFacts } from '../tables/screen-routes';
 import { shopHeaderLogo } from '../tables/shop-screens';
 import { noStaleNotice } from './navigation/no-stale-notice';
 
@@ -8,8 +8,7 @@ import { noStaleNotice } from './navigation/no-stale-notice';
  * reads them (`routeAt` and `screenLanguage` read the same facts by path, outside the router).
  */
 function screen(path: ScreenRoutePath, data: Route['data'] = {}): Pick<Route, 'path' | 'data'> {
-  const facts = screenRoutes.find((route) => route.path === path);
-  return { path, data: { ...facts, ...data } };
+  return { path, data: { ...routeFacts(path), ...data } };
 }
 
 /**

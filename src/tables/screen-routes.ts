@@ -42,6 +42,15 @@ export const screenRoutes = [
 
 export type ScreenRoutePath = (typeof screenRoutes)[number]['path'];
 
+/** The facts of the route at `path`, for the tables whose rows are screens of the app. */
+export function routeFacts<P extends ScreenRoutePath>(
+  path: P,
+): Extract<(typeof screenRoutes)[number], { path: P }> {
+  const facts = screenRoutes.find((route) => route.path === path);
+  if (!facts) throw new Error(`No screen route at ${path}`);
+  return facts as Extract<(typeof screenRoutes)[number], { path: P }>;
+}
+
 const keySegment = '/:id';
 
 /** The route a path of the app stands on (its page key is one segment, any text), if any. */

@@ -1,6 +1,7 @@
 import { Directive, viewChild } from '@angular/core';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
 import type { SlidePanel } from './slide-strip/slide-panel';
+import { type ScreenRoutePath, routeFacts } from '../../tables/screen-routes';
 import type { TabTargets } from '../../tables/tab-tables';
 import { LandingTabScreen } from './landing-tab-screen';
 import { type Operations, perform } from '../chrome/operations';
@@ -17,11 +18,18 @@ export interface LandingRow extends TabTargets {
   readonly tiles: readonly Tile[];
 }
 
+/** A row of the screen at `path`, in its route's language. */
+const row = (path: ScreenRoutePath, tiles: readonly Tile[], homeTab: string): LandingRow => ({
+  language: routeFacts(path).language,
+  tiles,
+  homeTab,
+});
+
 export const landingScreens = {
-  home: { language: 'en', tiles: homeTiles, homeTab: '/home' },
-  homear: { language: 'ar', tiles: homeTiles, homeTab: '/homear' },
-  shop: { language: 'en', tiles: categoryTiles, homeTab: '/home' },
-  shopar: { language: 'ar', tiles: categoryTiles, homeTab: '/homear' },
+  home: row('home', homeTiles, '/home'),
+  homear: row('homear', homeTiles, '/homear'),
+  shop: row('shop', categoryTiles, '/home'),
+  shopar: row('shopar', categoryTiles, '/homear'),
 } as const satisfies Record<string, LandingRow>;
 
 /**

@@ -1,7 +1,25 @@
+import { type Settings, settings } from '../config/settings';
+
 /**
  * Hosts whose pages open in the sheet straight away when a framed page opens them in a new
  * window: payment and sign-in pages that refuse frames (what a check of the shop's pages found).
  * A page that refuses frames in the frame itself goes to the sheet on a phone whatever this says.
- * `127.0.0.1` is the demo's payment gateway; no real page is served from there.
  */
-export const sheetHosts: readonly string[] = ['127.0.0.1'];
+const listedHosts: readonly string[] = [];
+
+/**
+ * The listed hosts, and beside local demo sites on plain http the demo's payment gateway, on the
+ * loopback by its number; a build for real sites carries no trace of it.
+ */
+export function sheetHostsFor(values: Settings): readonly string[] {
+  const sites = [
+    values.shopBaseUrl,
+    values.shopWwwBaseUrl,
+    values.catalogueBaseUrl,
+    values.catalogueWwwBaseUrl,
+  ];
+  const demo = sites.some((site) => /^http:\/\/localhost(:|$)/.test(site));
+  return demo ? [...listedHosts, '127.0.0.1'] : listedHosts;
+}
+
+export const sheetHosts: readonly string[] = sheetHostsFor(settings);

@@ -57,15 +57,20 @@ const retiredVariables = {
   VELMORA_PUSH_SENDER_ID: 'the push plugin takes the app id alone',
 };
 
+/** The ports of the app's server and the demo sites, which the default settings point at. */
+const portVariables = {
+  app: 'VELMORA_APP_PORT',
+  shop: 'VELMORA_DEMO_SHOP_PORT',
+  catalogue: 'VELMORA_DEMO_CATALOGUE_PORT',
+  gateway: 'VELMORA_DEMO_GATEWAY_PORT',
+};
+
 /** Every variable the settings file may hold. */
 const knownVariables = new Set([
   ...Object.values(settingVariables),
   ...Object.values(storeArtVariables),
   demoModeVariable,
-  'VELMORA_APP_PORT',
-  'VELMORA_DEMO_SHOP_PORT',
-  'VELMORA_DEMO_CATALOGUE_PORT',
-  'VELMORA_DEMO_GATEWAY_PORT',
+  ...Object.values(portVariables),
 ]);
 
 /**
@@ -86,9 +91,9 @@ export const baseAddresses = [
 /** Ports of the demo sites, which the default settings point at. */
 export function demoPorts(env = process.env) {
   return {
-    app: Number(env.VELMORA_APP_PORT ?? demoPortDefaults.app),
-    shop: Number(env.VELMORA_DEMO_SHOP_PORT ?? demoPortDefaults.shop),
-    catalogue: Number(env.VELMORA_DEMO_CATALOGUE_PORT ?? demoPortDefaults.catalogue),
+    app: Number(env[portVariables.app] ?? demoPortDefaults.app),
+    shop: Number(env[portVariables.shop] ?? demoPortDefaults.shop),
+    catalogue: Number(env[portVariables.catalogue] ?? demoPortDefaults.catalogue),
   };
 }
 
@@ -378,7 +383,7 @@ export function readSettings(given, { device = false } = {}) {
   const problems = [
     ...fileProblems,
     ...identityProblems(readIdentity()),
-    ...checkSettings(values, { device, demo: demo === 'true' }),
+    ...checkSettings(values, { device, demo: isDemoMode(env) }),
   ];
   if (demo !== undefined && demo !== 'true' && demo !== 'false') {
     problems.push(`${demoModeVariable} must be true or false: ${JSON.stringify(demo)}`);
@@ -386,7 +391,7 @@ export function readSettings(given, { device = false } = {}) {
   for (const [variable, instead] of Object.entries(retiredVariables)) {
     if (env[variable] !== undefined) problems.push(`${variable} is no longer read: ${instead}`);
   }
-  return { values, problems, demo: demo === 'true' };
+  return { values, problems, demo: isDemoMode(env) };
 }
 
 /**

@@ -22,7 +22,13 @@ import { createGatewaySite } from './gateway-site.mjs';
 import { RETURN_PATH } from './checkout.mjs';
 import { createShopSite } from './shop-site.mjs';
 import { FORM_DEADLINE } from './site.mjs';
-import { REQUEST_DEADLINE, clientErrorAnswer, serverOptions } from '../scripts/app-server.mjs';
+import {
+  REQUEST_DEADLINE,
+  clientErrorAnswer,
+  closed,
+  listening,
+  serverOptions,
+} from '../scripts/app-server.mjs';
 import { isDirectRun } from '../scripts/direct-run.mjs';
 
 /** The page a site answers an address too long for it with, in the site's languages. */
@@ -76,23 +82,7 @@ function listen(
   const server = createServer(serverOptions(requestTimeout), (req, res) => void handler(req, res));
   server.on('clientError', clientErrorAnswer(tooLong));
   server.keepAliveTimeout = 2000;
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve(server);
-    });
-  });
-}
-
-/** @param {import('node:http').Server} server */
-function close(server) {
-  /** @type {Promise<void>} */
-  const closed = new Promise((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  });
-  return closed;
+  return listening(server, port, host).then(() => server);
 }
 
 /** @type {(server: import('node:http').Server, host: string) => string} */
@@ -149,10 +139,10 @@ export async function startDemoSites({
       shopUrl,
       catalogueUrl: urlOf(catalogue, host),
       gatewayUrl,
-      close: () => Promise.all(started.map(close)).then(() => undefined),
+      close: () => Promise.all(started.map(closed)).then(() => undefined),
     };
   } catch (error) {
-    await Promise.all(started.map(close));
+    await Promise.all(started.map(closed));
     throw error;
   }
 }

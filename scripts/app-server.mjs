@@ -273,27 +273,42 @@ export async function startAppServer({
     });
   });
   server.on('clientError', clientErrorAnswer(TOO_LONG_PAGE));
-  await /** @type {Promise<void>} */ (
-    new Promise((resolveListen, reject) => {
-      server.once('error', reject);
-      server.listen(port, host, () => {
-        server.off('error', reject);
-        resolveListen();
-      });
-    })
-  );
+  await listening(server, port, host);
   const { port: actual } = /** @type {import('node:net').AddressInfo} */ (server.address());
   const name = host === '127.0.0.1' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${name}:${actual}`,
-    close: () =>
-      /** @type {Promise<void>} */ (
-        new Promise((done) => {
-          server.close(() => done());
-          server.closeAllConnections();
-        })
-      ),
+    close: () => closed(server),
   };
+}
+
+/**
+ * Starts the server listening, as the app's and the demo sites' servers all do.
+ * @param {import('node:http').Server} server
+ * @param {number} port
+ * @param {string} host
+ * @returns {Promise<void>}
+ */
+export function listening(server, port, host) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Stops the server, its open connections too (a browser keeps them alive).
+ * @param {import('node:http').Server} server
+ * @returns {Promise<void>}
+ */
+export function closed(server) {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
 }
 
 /**

@@ -27,8 +27,9 @@ import {
   union,
   wordmark,
 } from './pictures.mjs';
+import { markColour, markGeometry } from '../scripts/app-mark.mjs';
 
-export const MAROON = '#8d1b3d';
+export const MAROON = markColour;
 
 // ---------------------------------------------------------------- tile motifs
 // Each motif is one shape centred on (150, 150) in a 300x300 tile.
@@ -325,26 +326,15 @@ export function leaf(px, py, qx, qy, bulge = 0.28) {
  * @returns {[Shape, Colour][]}
  */
 export function brandMark(cx, cy, r, colour = MAROON) {
-  const ink = rgb(colour);
+  const { ring: band, leaves, veinWidth, dot } = markGeometry(cx, cy, r);
   const white = [1, 1, 1, 1];
-  const parts = [-1, 1].map((side) => {
-    const [fx, fy] = [cx + side * r * 0.04, cy + r * 0.5];
-    const [tx, ty] = [cx + side * r * 0.5, cy - r * 0.48];
-    const along = (/** @type {number} */ t) => [fx + (tx - fx) * t, fy + (ty - fy) * t];
-    const [[ax, ay], [bx, by]] = [along(0.18), along(0.7)];
-    return {
-      leaf: leaf(fx, fy, tx, ty, 0.22),
-      vein: segment(ax, ay, bx, by, r * 0.022),
-    };
-  });
-  const left = parts[0].leaf;
-  const right = parts[1].leaf;
-  const veins = union(parts[0].vein, parts[1].vein);
+  const veins = leaves.map(({ vein: [a, b] }) => segment(...a, ...b, veinWidth / 2));
+  const blades = leaves.map(({ from, to, bulge }) => leaf(...from, ...to, bulge));
   return [
-    [circle(cx, cy, r), ink],
-    [ring(cx, cy, r * 0.86, r * 0.018), [1, 1, 1, 0.55]],
-    [subtract(union(left, right), veins), white],
-    [circle(cx, cy - r * 0.5, r * 0.07), white],
+    [circle(cx, cy, r), rgb(colour)],
+    [ring(band.cx, band.cy, band.r, band.width / 2), [1, 1, 1, band.opacity]],
+    [subtract(union(...blades), union(...veins)), white],
+    [circle(dot.cx, dot.cy, dot.r), white],
   ];
 }
 

@@ -3,9 +3,8 @@
 // in a V with their veins cut out, and a dot above them. Every size is a share of the disc's
 // radius, so the start screen's bitmaps (make-images.mjs, with the painter) and the store art and
 // vector logo (make-store-art.mjs, as SVG) draw the same mark.
-import { MAROON } from '../demo-sites/artwork.mjs';
-
-export const markColour = MAROON;
+/** The shop's maroon, the mark's disc and the demo sites' brand colour. */
+export const markColour = '#8d1b3d';
 
 /** @typedef {[number, number]} Point */
 

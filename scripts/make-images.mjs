@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { drawShopLogo, leaf, MAROON } from '../demo-sites/artwork.mjs';
+import { brandMark, drawShopLogo, leaf, MAROON } from '../demo-sites/artwork.mjs';
 import {
   canvas,
   canvasToPng,
@@ -16,14 +16,9 @@ import {
   fill,
   mix,
   rgb,
-  ring,
   rotate,
-  segment,
   shade,
-  subtract,
-  union,
 } from '../demo-sites/pictures.mjs';
-import { markColour, markGeometry } from './app-mark.mjs';
 
 const assets = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
 
@@ -72,33 +67,13 @@ function tiled(c, shapeAt, x, y, reach, colour, options, { wrapY = true } = {}) 
   }
 }
 
-/**
- * The app's mark as the painter's [shape, colour] layers, in the order they are painted.
- * @param {number} cx
- * @param {number} cy
- * @param {number} r
- * @returns {[Shape, Colour][]}
- */
-function markLayers(cx, cy, r) {
-  const { ring: band, leaves, veinWidth, dot } = markGeometry(cx, cy, r);
-  const white = [1, 1, 1, 1];
-  const veins = leaves.map(({ vein: [a, b] }) => segment(...a, ...b, veinWidth / 2));
-  const blades = leaves.map(({ from, to, bulge }) => leaf(...from, ...to, bulge));
-  return [
-    [circle(cx, cy, r), rgb(markColour)],
-    [ring(band.cx, band.cy, band.r, band.width / 2), [1, 1, 1, band.opacity]],
-    [subtract(union(...blades), union(...veins)), white],
-    [circle(dot.cx, dot.cy, dot.r), white],
-  ];
-}
-
 /** @param {number} size */
 function mark(size) {
   const c = canvas(size, size);
   const r = size / 2 - 3;
   // A soft shadow keeps the disc readable over the moving start-screen background.
   fill(c, circle(size / 2, size / 2 + 2, r - 1), [0.2, 0.02, 0.08, 0.35], { soft: 5 });
-  for (const [shape, colour] of markLayers(size / 2, size / 2, r - 2)) fill(c, shape, colour);
+  for (const [shape, colour] of brandMark(size / 2, size / 2, r - 2)) fill(c, shape, colour);
   return canvasToPng(c);
 }
 

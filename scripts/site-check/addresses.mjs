@@ -25,6 +25,17 @@ import { appSiteAssociationPath, assetLinksPath } from '../../demo-sites/well-kn
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 
+/**
+ * A module of the app's tables, compiled as the build compiles it with these settings.
+ * @param {string} path
+ * @param {Record<string, string>} values the build's settings
+ */
+export function appTable(path, values) {
+  return importTypeScript(path, {
+    define: { VELMORA_SETTINGS: JSON.stringify(webAppSettings(values)) },
+  });
+}
+
 /** What the app sends for a stored value it does not hold yet (the push id, a search term). */
 const unstored = () => null;
 
@@ -33,9 +44,8 @@ const unstored = () => null;
  * @returns {Promise<SiteAddress[]>}
  */
 export async function siteAddresses(values) {
-  const define = { VELMORA_SETTINGS: JSON.stringify(webAppSettings(values)) };
   /** @param {string} path */
-  const table = (path) => importTypeScript(path, { define });
+  const table = (path) => appTable(path, values);
   const [shop, catalogue, compact, tiles, screens] = await Promise.all([
     table('src/tables/shop-page-table.ts'),
     table('src/tables/catalogue-page-table.ts'),

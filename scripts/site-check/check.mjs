@@ -5,7 +5,7 @@
 // a shopper's way, warnings only slow it.
 import { contentSecurityPolicy } from '../content-security-policy.mjs';
 import { webAppSettings } from '../build-settings.mjs';
-import { importTypeScript } from '../typescript-module.mjs';
+import { appTable } from './addresses.mjs';
 import { appOrigins } from './app-origins.mjs';
 import { fetchPage } from './fetch-page.mjs';
 import {
@@ -15,6 +15,7 @@ import {
   headerValues,
   insecureParts,
   parsePolicies,
+  parsedUrl,
   sourceListAllows,
 } from './frame-rules.mjs';
 import { appSiteAssociationProblems, assetLinksProblems } from './link-files.mjs';
@@ -88,9 +89,7 @@ export async function checkAddresses(addresses, values, options = {}) {
  */
 async function siteContext(values) {
   const web = webAppSettings(values);
-  const { siteOrigins } = await importTypeScript('src/tables/new-windows.ts', {
-    define: { VELMORA_SETTINGS: JSON.stringify(web) },
-  });
+  const { siteOrigins } = await appTable('src/tables/new-windows.ts', values);
   const [policy] = parsePolicies([contentSecurityPolicy(web)]);
   return {
     phones: appOrigins(values.appHostname).map(({ name, origin }) => ({
@@ -141,7 +140,7 @@ async function checkOne(address, values, context, options) {
       `redirects to ${urls[1]}; phones follow no redirect for this file`,
     );
   }
-  const lastUrl = safeUrl(last);
+  const lastUrl = parsedUrl(last);
   if (
     lastUrl &&
     (lastUrl.protocol === 'http:' || lastUrl.protocol === 'https:') &&
@@ -301,13 +300,4 @@ function requestHeaders(address) {
     };
   }
   return { ...common, accept: 'application/json' };
-}
-
-/** @param {string} text */
-function safeUrl(text) {
-  try {
-    return new URL(text);
-  } catch {
-    return undefined;
-  }
 }

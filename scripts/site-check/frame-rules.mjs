@@ -278,7 +278,7 @@ export function insecureParts(html, page) {
   let base = page;
   for (const { element, attributes } of elements(html)) {
     if (element === 'base' && attributes.has('href') && base === page) {
-      base = resolve(attributes.get('href') ?? '', page) ?? page;
+      base = parsedUrl(attributes.get('href') ?? '', page) ?? page;
       continue;
     }
     for (const attribute of loaders[element] ?? []) {
@@ -290,7 +290,7 @@ export function insecureParts(html, page) {
           ? value.split(',').map((one) => one.trim().split(/\s+/)[0])
           : [value.trim()];
       for (const candidate of candidates) {
-        const url = candidate ? resolve(candidate, base) : undefined;
+        const url = candidate ? parsedUrl(candidate, base) : undefined;
         if (url?.protocol === 'http:') found.push({ element, attribute, address: url.href });
       }
     }
@@ -338,10 +338,11 @@ function unescape(value) {
 }
 
 /**
+ * The address read as a URL (against `base` when relative), or nothing when it is none.
  * @param {string} address
- * @param {URL} base
+ * @param {URL | string} [base]
  */
-function resolve(address, base) {
+export function parsedUrl(address, base) {
   try {
     return new URL(address, base);
   } catch {

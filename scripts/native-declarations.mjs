@@ -7,6 +7,37 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+const java = 'android/app/src/main/java/com/velmora/app';
+const swift = 'ios/App/App';
+
+/** The app's own native files that the checks read, by what they are. */
+export const nativeFiles = {
+  mainActivity: `${java}/MainActivity.java`,
+  plugin: `${java}/FrameExitsPlugin.java`,
+  windows: `${java}/NewWindowChromeClient.java`,
+  downloads: `${java}/FrameDownloads.java`,
+  camera: `${java}/CameraFileChooser.java`,
+  requests: `${java}/FrameRequests.java`,
+  keepInFrame: `${java}/KeepInFrame.java`,
+  sheet: `${java}/FrameSheet.java`,
+  manifest: 'android/app/src/main/AndroidManifest.xml',
+  filePaths: 'android/app/src/main/res/xml/file_paths.xml',
+  viewController: `${swift}/AppViewController.swift`,
+  iosPlugin: `${swift}/FrameExitsPlugin.swift`,
+  iosDownloads: `${swift}/FrameDownloads.swift`,
+  inFront: `${swift}/InFrontDelegate.swift`,
+  iosSheet: `${swift}/FrameSheet.swift`,
+  storyboard: `${swift}/Base.lproj/Main.storyboard`,
+  xcodeProject: 'ios/App/App.xcodeproj/project.pbxproj',
+  adapter: 'src/app/device/capacitor-frame-exits.ts',
+};
+
+/** The Capacitor sources the native files stand on. */
+export const capacitorSources = {
+  android: 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor',
+  ios: 'node_modules/@capacitor/ios/Capacitor/Capacitor',
+};
+
 /**
  * @typedef {'java' | 'swift'} Language
  * @typedef {{ kind: string, name: string, supertypes: string[] }} TypeDeclaration

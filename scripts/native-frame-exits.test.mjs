@@ -6,43 +6,24 @@
 import assert from 'node:assert/strict';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import {
   assignmentsIn,
   callsIn,
+  capacitorSources,
   changedCopies,
   keysOf,
+  nativeFiles,
   readDeclarations,
   xmlElements,
 } from './native-declarations.mjs';
 import { importTypeScript } from './typescript-module.mjs';
 
-const java = 'android/app/src/main/java/com/velmora/app';
-const swift = 'ios/App/App';
-const files = {
-  mainActivity: `${java}/MainActivity.java`,
-  plugin: `${java}/FrameExitsPlugin.java`,
-  windows: `${java}/NewWindowChromeClient.java`,
-  downloads: `${java}/FrameDownloads.java`,
-  viewController: `${swift}/AppViewController.swift`,
-  iosPlugin: `${swift}/FrameExitsPlugin.swift`,
-  iosDownloads: `${swift}/FrameDownloads.swift`,
-  inFront: `${swift}/InFrontDelegate.swift`,
-  requests: `${java}/FrameRequests.java`,
-  keepInFrame: `${java}/KeepInFrame.java`,
-  sheet: `${java}/FrameSheet.java`,
-  iosSheet: `${swift}/FrameSheet.swift`,
-  storyboard: `${swift}/Base.lproj/Main.storyboard`,
-  xcodeProject: 'ios/App/App.xcodeproj/project.pbxproj',
-};
-const swiftFiles = [
-  'AppViewController.swift',
-  'FrameExitsPlugin.swift',
-  'FrameDownloads.swift',
-  'InFrontDelegate.swift',
-  'FrameSheet.swift',
-];
+const files = nativeFiles;
+const swiftFiles = Object.values(files)
+  .filter((path) => path.endsWith('.swift'))
+  .map((path) => basename(path));
 
 /** How the engine of Android's web view reports the frames it refused (measured in Chromium). */
 const refusalReports = [
@@ -497,8 +478,7 @@ describe('the app plugin for what leaves the frames', () => {
   });
 
   it("stands on Capacitor's hooks where the code expects them", () => {
-    const android = 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor';
-    const ios = 'node_modules/@capacitor/ios/Capacitor/Capacitor';
+    const { android, ios } = capacitorSources;
     const read = (/** @type {string} */ file) => readFileSync(file, 'utf8');
     // Plugins are asked first, for every load the web view client hands over.
     assert.match(read(`${android}/Plugin.java`), /public Boolean shouldOverrideLoad\(Uri url\)/);

@@ -9,24 +9,16 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { changedCopies, closing, withoutComments } from './native-declarations.mjs';
+import {
+  capacitorSources,
+  changedCopies,
+  closing,
+  nativeFiles,
+  withoutComments,
+} from './native-declarations.mjs';
 
-const java = 'android/app/src/main/java/com/velmora/app';
-const swift = 'ios/App/App';
-const files = {
-  chrome: `${java}/NewWindowChromeClient.java`,
-  camera: `${java}/CameraFileChooser.java`,
-  downloads: `${java}/FrameDownloads.java`,
-  plugin: `${java}/FrameExitsPlugin.java`,
-  manifest: 'android/app/src/main/AndroidManifest.xml',
-  filePaths: 'android/app/src/main/res/xml/file_paths.xml',
-  viewController: `${swift}/AppViewController.swift`,
-  iosDownloads: `${swift}/FrameDownloads.swift`,
-  iosPlugin: `${swift}/FrameExitsPlugin.swift`,
-  adapter: 'src/app/device/capacitor-frame-exits.ts',
-};
-const capacitorAndroid = 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor';
-const capacitorIos = 'node_modules/@capacitor/ios/Capacitor/Capacitor';
+const files = nativeFiles;
+const { android: capacitorAndroid, ios: capacitorIos } = capacitorSources;
 
 /**
  * The body of the first method (Java or Swift) whose declaration matches `head`, up to its
@@ -62,11 +54,11 @@ export function framePageProblems(root) {
 
   // Android: new windows only from a gesture, refused before a window is made.
   const create = methodBody(
-    read(files.chrome),
+    read(files.windows),
     /public boolean onCreateWindow\(WebView \w+, boolean \w+, boolean (\w+), Message \w+\)/,
   );
   const gesture = /public boolean onCreateWindow\([^)]*boolean (\w+), Message/.exec(
-    read(files.chrome),
+    read(files.windows),
   )?.[1];
   const refused = create?.search(new RegExp(`if \\(!${gesture}\\) return false;`)) ?? -1;
   if (!create || refused < 0 || refused > create.indexOf('new WebView(')) {
@@ -75,7 +67,7 @@ export function framePageProblems(root) {
 
   // Android: a file input for pictures offers the camera, through the app's file provider.
   const chooser = methodBody(
-    read(files.chrome),
+    read(files.windows),
     /public boolean onShowFileChooser\(WebView \w+, ValueCallback<Uri\[\]> \w+, FileChooserParams \w+\)/,
   );
   if (!chooser?.includes('camera.show(') || !chooser.includes('super.onShowFileChooser(')) {
@@ -240,9 +232,9 @@ describe('framed pages on the phones', () => {
 
     /** @type {[file: string, from: string, to: string, problem: string][]} */
     const faults = [
-      [files.chrome, 'if (!isUserGesture) return false;', '', 'without the shopper’s gesture'],
+      [files.windows, 'if (!isUserGesture) return false;', '', 'without the shopper’s gesture'],
       [
-        files.chrome,
+        files.windows,
         'if (CameraFileChooser.wants(params) && camera.show(callback, params)) return true;',
         '',
         'do not offer the camera',

@@ -1,14 +1,24 @@
-import type { Route, Routes } from '@angular/router';
+import type { CanActivateFn, Route, Routes } from '@angular/router';
 import { type ScreenRoutePath, routeFacts } from '../tables/screen-routes';
 import { shopHeaderLogo } from '../tables/shop-screens';
+import { firstScreenBreath } from './navigation/first-screen-breath';
 import { noStaleNotice } from './navigation/no-stale-notice';
 
 /**
  * A screen's route with its facts (path, family, language) as its data, where whoever needs them
- * reads them (`routeAt` and `screenLanguage` read the same facts by path, outside the router).
+ * reads them (`routeAt` and `screenLanguage` read the same facts by path, outside the router),
+ * and its guards after the one every screen has.
  */
-function screen(path: ScreenRoutePath, data: Route['data'] = {}): Pick<Route, 'path' | 'data'> {
-  return { path, data: { ...routeFacts(path), ...data } };
+function screen(
+  path: ScreenRoutePath,
+  data: Route['data'] = {},
+  guards: CanActivateFn[] = [],
+): Pick<Route, 'path' | 'data' | 'canActivate'> {
+  return {
+    path,
+    data: { ...routeFacts(path), ...data },
+    canActivate: [firstScreenBreath, ...guards],
+  };
 }
 
 /**
@@ -31,11 +41,11 @@ export const routes: Routes = [
       import('../pages/notices/notifications.module').then((m) => m.NotificationsPageModule),
   },
   {
-    ...screen('nonternet', {
-      preload: true,
-      pictures: ['assets/Velmoralogo.png', 'assets/vmlogo.png'],
-    }),
-    canActivate: [noStaleNotice],
+    ...screen(
+      'nonternet',
+      { preload: true, pictures: ['assets/Velmoralogo.png', 'assets/vmlogo.png'] },
+      [noStaleNotice],
+    ),
     loadChildren: () =>
       import('../pages/notices/nonternet.module').then((m) => m.NonternetPageModule),
   },

@@ -8,7 +8,7 @@ import {
   findEntry,
 } from './site-page';
 import { pushIdKey } from './stored-values';
-import { tileKeys } from './tiles';
+import { tileKeys } from './tile-keys';
 
 /** A shop page in both languages: the English screen loads `en`, the Arabic one `ar`. */
 export interface ShopPageEntry extends PageTableEntry<Readonly<Record<Language, SitePage>>> {

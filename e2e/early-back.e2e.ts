@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   activeScreen,
+  leaveScreen,
   expect,
   holdTheApp,
   loadsSettled,
@@ -78,7 +79,7 @@ test.describe("the phone's back button from the first moment", () => {
     await openApp(page, '/st', simulatedDeviceOrigin);
     await loadsSettled(page);
     await expect.poll(() => lateCodeServed, 'the late code was asked for and served').toBe(true);
-    await page.getByRole('button', { name: 'Get Started' }).click();
+    await leaveScreen(page, () => page.getByRole('button', { name: 'Get Started' }).click());
     await expect(page).toHaveURL(/\/folder\/a$/);
     await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
     await expect(page).toHaveURL(/\/folder\/b$/);

@@ -1,5 +1,6 @@
 import {
   activeScreen,
+  leaveScreen,
   appOrigin,
   expect,
   expectFrameAt,
@@ -79,9 +80,11 @@ test('offline, a change of screen asks for no favicon', async ({ page, context }
   await page.route('**/never-asked', (route) => route.abort());
   await openApp(page, '/folder/a');
   await loadsSettled(page);
-  await context.setOffline(true);
+  await leaveScreen(page, () => context.setOffline(true));
   await expect(activeScreen(page)).toHaveJSProperty('localName', 'app-nonternet');
-  await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
+  await leaveScreen(page, () =>
+    activeScreen(page).getByRole('button', { name: 'Shop Now' }).click(),
+  );
   await expect(page).toHaveURL(/\/folder\/b$/);
   await activeScreen(page).getByRole('button', { name: 'My Profile' }).click();
   await expect(page).toHaveURL(/\/folder\/c$/);

@@ -211,7 +211,9 @@ test.describe('side menu', () => {
 
   test('a routed entry leaves one screen on the stack, and the menu closes', async ({ page }) => {
     await openApp(page, '/folder/a');
-    await activeScreen(page).getByRole('button', { name: 'Shop Now' }).click();
+    await leaveScreen(page, () =>
+      activeScreen(page).getByRole('button', { name: 'Shop Now' }).click(),
+    );
     await expect(page).toHaveURL(/\/folder\/b$/);
     await activeScreen(page).getByRole('button', { name: 'My Profile' }).click();
     await expect(page).toHaveURL(/\/folder\/c$/);

@@ -50,6 +50,8 @@ export class AppRoot implements OnInit {
   readonly mloc = computed(() => this.menu().mloc);
   protected readonly language = computed(() => menuLanguage(this.menu()));
   protected readonly entries = computed(() => menuEntries[this.language()]);
+  /** The split pane, its menu and the outlet, drawn once the root itself is (`drawShell`). */
+  protected readonly shellDrawn = signal(false);
   /** The position the location chain read as it switched location on; nothing shows or sends it. */
   readonly locationCoords = signal<LocationCoords | undefined>(undefined);
 
@@ -130,6 +132,11 @@ export class AppRoot implements OnInit {
     void this.networkEvents.onOffline(() =>
       this.firstScreen.up$.pipe(take(1)).subscribe(() => this.navigation.routed('/nonternet')),
     );
+  }
+
+  /** Draws the split pane, its menu and the outlet the screens go into. */
+  drawShell(): void {
+    this.shellDrawn.set(true);
   }
 
   protected open(entry: MenuEntry): void {

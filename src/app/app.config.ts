@@ -1,6 +1,8 @@
 import {
   APP_BOOTSTRAP_LISTENER,
+  ApplicationRef,
   type ApplicationConfig,
+  type ComponentRef,
   inject,
   provideAppInitializer,
   provideZonelessChangeDetection,
@@ -16,6 +18,7 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
+import { AppRoot } from './app-root';
 import { routes } from './app.routes';
 import { provideDeviceServices } from './device/provide-device-services';
 import { provideIonic } from './ionic-setup';
@@ -47,15 +50,23 @@ export const appConfig: ApplicationConfig = {
     provideDeviceServices(),
     provideAppInitializer(fetchTransitionAhead),
     // The page already shows the start screen, so the boot need not hurry: it lets a frame go by
-    // between setting up, drawing the shell and finding the first screen, which makes shorter
-    // tasks with a chance for input between them.
+    // between setting up, drawing the root, drawing the shell and finding the first screen, which
+    // makes shorter tasks with a chance for input between them.
     provideAppInitializer(afterAFrame),
     {
       provide: APP_BOOTSTRAP_LISTENER,
       multi: true,
       useFactory: () => {
         const router = inject(Router);
-        return () => void afterAFrame().then(() => router.initialNavigation());
+        const appRef = inject(ApplicationRef);
+        return (root: ComponentRef<unknown>) =>
+          void afterAFrame()
+            .then(() => {
+              if (root.instance instanceof AppRoot) root.instance.drawShell();
+              appRef.tick();
+            })
+            .then(afterAFrame)
+            .then(() => router.initialNavigation());
       },
     },
   ],

@@ -13,6 +13,7 @@ const swift = 'ios/App/App';
 /** The app's own native files that the checks read, by what they are. */
 export const nativeFiles = {
   mainActivity: `${java}/MainActivity.java`,
+  locationState: `${java}/LocationStatePlugin.java`,
   plugin: `${java}/FrameExitsPlugin.java`,
   windows: `${java}/NewWindowChromeClient.java`,
   downloads: `${java}/FrameDownloads.java`,

@@ -7,11 +7,11 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { changedCopies } from './native-declarations.mjs';
+import { changedCopies, nativeFiles } from './native-declarations.mjs';
 
 const files = {
-  plugin: 'android/app/src/main/java/com/velmora/app/LocationStatePlugin.java',
-  activity: 'android/app/src/main/java/com/velmora/app/MainActivity.java',
+  plugin: nativeFiles.locationState,
+  activity: nativeFiles.mainActivity,
   adapter: 'src/app/device/capacitor-location-adapters.ts',
   simulated: 'e2e/simulated-device.ts',
 };

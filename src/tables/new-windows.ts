@@ -1,5 +1,5 @@
 import { type Settings, settings } from '../config/settings';
-import { sheetHosts } from './sheet-hosts';
+import { sheetHostsBeside } from './sheet-hosts';
 
 /**
  * Where a new window that a framed page opens (a `target="_blank"` link, a form posted to a new
@@ -20,6 +20,9 @@ export function siteOrigins(values: Settings = settings): readonly string[] {
   ];
   return [...new Set(sites.map((site) => new URL(site).origin))];
 }
+
+/** The sheet's hosts for this build's sites. */
+const sheetHosts = sheetHostsBeside(siteOrigins());
 
 export function newWindowPlace(
   address: string,

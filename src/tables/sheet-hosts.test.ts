@@ -1,5 +1,6 @@
 import { demoSettings } from '../config/settings';
-import { sheetHostsFor } from './sheet-hosts';
+import { siteOrigins } from './new-windows';
+import { sheetHostsBeside } from './sheet-hosts';
 
 describe('hosts opened in the sheet', () => {
   const real = {
@@ -19,6 +20,6 @@ describe('hosts opened in the sheet', () => {
       ['127.0.0.1'],
     ],
   ] as const)('beside %s', (_, values, expected) => {
-    expect(sheetHostsFor(values)).toEqual(expected);
+    expect(sheetHostsBeside(siteOrigins(values))).toEqual(expected);
   });
 });

@@ -1,5 +1,3 @@
-import { type Settings, settings } from '../config/settings';
-
 /**
  * Hosts whose pages open in the sheet straight away when a framed page opens them in a new
  * window: payment and sign-in pages that refuse frames (what a check of the shop's pages found).
@@ -10,16 +8,9 @@ const listedHosts: readonly string[] = [];
 /**
  * The listed hosts, and beside local demo sites on plain http the demo's payment gateway, on the
  * loopback by its number; a build for real sites carries no trace of it.
+ * @param sites the origins of the sites the app frames
  */
-export function sheetHostsFor(values: Settings): readonly string[] {
-  const sites = [
-    values.shopBaseUrl,
-    values.shopWwwBaseUrl,
-    values.catalogueBaseUrl,
-    values.catalogueWwwBaseUrl,
-  ];
+export function sheetHostsBeside(sites: readonly string[]): readonly string[] {
   const demo = sites.some((site) => /^http:\/\/localhost(:|$)/.test(site));
   return demo ? [...listedHosts, '127.0.0.1'] : listedHosts;
 }
-
-export const sheetHosts: readonly string[] = sheetHostsFor(settings);

@@ -31,8 +31,5 @@ export const categoryKeys = [
   'c22',
 ] as const;
 
-export type CollectionKey = (typeof collectionKeys)[number];
-export type CategoryKey = (typeof categoryKeys)[number];
-
 /** Every page key a tile leads to, in the grid's order. */
 export const tileKeys: readonly string[] = [...collectionKeys, ...categoryKeys];

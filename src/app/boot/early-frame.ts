@@ -49,15 +49,8 @@ export function openEarlyFrame(document: Document, page: EarlyPage, afterStart =
   const standIn = document.createElement('div');
   standIn.id = earlyFrameId;
   standIn.lang = page.language;
-  const header = document.createElement('div');
-  header.className = `${standInClasses.bar} ${standInClasses.header}`;
-  const logo = document.createElement('img');
-  logo.alt = '';
-  header.append(logo);
-  const footer = document.createElement('div');
-  footer.className = `${standInClasses.bar} ${standInClasses.footer}`;
   const frame = makeFrame(document, page);
-  standIn.append(header, frame, footer);
+  standIn.append(frame);
   hold(window, {
     address: page.address,
     frame,
@@ -65,7 +58,17 @@ export function openEarlyFrame(document: Document, page: EarlyPage, afterStart =
     untilShown: true,
     afterStart,
   });
-  // The frame's request goes first.
+  // The frame's request has gone; the bars, which show nothing before the page's styles, and the
+  // logo's request follow it.
+  const header = document.createElement('div');
+  header.className = `${standInClasses.bar} ${standInClasses.header}`;
+  const logo = document.createElement('img');
+  logo.alt = '';
+  header.append(logo);
+  const footer = document.createElement('div');
+  footer.className = `${standInClasses.bar} ${standInClasses.footer}`;
+  standIn.prepend(header);
+  standIn.append(footer);
   logo.src = shopHeaderLogo;
 }
 

@@ -104,14 +104,18 @@ export function inlineGlobalStyles(html, dir) {
   return html.replace(link[0], () => `<style>${css}</style>`);
 }
 
-/** Where index.html takes the page's start-up script: in its head, before the styles. */
+/** Where index.html takes the page's start-up script: at the top of its head. */
 export const pageStartPlace = '<!-- the page start-up script -->';
+
+/** V8's explicit compile hint for a whole script. */
+const compileWhole = '//# allFunctionsCalledOnLoad';
 
 /**
  * The page's own start-up script goes into the page's head: it runs as soon as it is read, long
  * before the app, and sends a shop page's frame request straight away when the page is opened on
- * one (or when the painted "Get Started" is tapped). Read before the styles, that request leaves
- * while the page is still being read, as a frame written into the page itself would. It shares
+ * one (or when the painted "Get Started" is tapped). Read first, after the policy that covers it,
+ * that request leaves while the page is still being read, as a frame written into the page itself
+ * would. It shares
  * the app's page table and settings; the framework stays out of it.
  * @param {string} html
  * @param {Record<string, string>} settings
@@ -126,7 +130,9 @@ export function withPageStartScript(html, settings) {
     define: { VELMORA_SETTINGS: JSON.stringify(settings) },
   }).trim();
   if (/<\/script/i.test(code)) throw new Error('The page start-up script cannot be inlined.');
-  return html.replace(pageStartPlace, () => `<script>${code}</script>`);
+  // Nearly all of it runs at once: Chromium's engine compiles it whole, not each function again
+  // as it is first called; other engines read a comment.
+  return html.replace(pageStartPlace, () => `<script>${compileWhole}\n${code}</script>`);
 }
 
 if (isDirectRun(import.meta.url)) {

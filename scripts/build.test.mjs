@@ -27,8 +27,8 @@ const PAGE = `<!doctype html>
 <html lang="en">
 <head>
   <meta charset="utf-8">
-  <title>Velmora</title>
   ${pageStartPlace}
+  <title>Velmora</title>
 <link rel="stylesheet" href="${STYLES}"></head>
 <body>
   <app-root></app-root>
@@ -63,9 +63,10 @@ describe('finishing the compiled page', () => {
     const page = readFileSync(join(dir, 'index.html'), 'utf8');
     assert.ok(page.includes(`<style>${RULES}</style>`), 'the stylesheet, without its map comment');
     assert.ok(!page.includes('<link rel="stylesheet"'));
+    // The policy comes before the script, which it covers, and the script before all else.
     assert.match(
       page,
-      /<title>Velmora<\/title>\s*<script>"use strict";[\s\S]+<\/script>\s*<style>/,
+      /<meta http-equiv="Content-Security-Policy"[^>]+>\s*<script>\/\/# allFunctionsCalledOnLoad\n"use strict";[\s\S]+<\/script>\s*<title>/,
     );
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(page)?.[1];
     assert.ok(policy, 'the page carries its policy');

@@ -25,7 +25,7 @@ export function demoWebSettings(ports = demoPortDefaults) {
  * web view, the Android signing certificate's SHA-256 fingerprints and the Apple team id that the
  * shop's `/.well-known/` files name (with the app's id, from app-identity.json).
  */
-export const demoNativeSettings = Object.freeze({
+export const demoNativeSettings = /* @__PURE__ */ Object.freeze({
   appHostname: 'localhost',
   androidCertFingerprints:
     'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C',

@@ -61,6 +61,10 @@ describe('handing the early frame to its screen', () => {
     const frames = document.querySelectorAll('#boot-frame iframe');
     expect(frames).toHaveLength(1);
     const frame = frames[0] as HTMLIFrameElement;
+    const standIn = document.getElementById('boot-frame');
+    expect(Array.from(standIn?.children ?? [], (part) => part.className || part.localName)).toEqual(
+      ['boot-bar boot-header', 'iframe', 'boot-bar boot-footer'],
+    );
     expect(frame.getAttribute('src')).toBe(home.address);
     expect([frame.name, frame.allow, frame.lang]).toEqual(['iframeName', 'geolocation', 'ar']);
     expect(frame.title).toBe('صفحة متجر Velmora');
@@ -70,15 +74,16 @@ describe('handing the early frame to its screen', () => {
     expect(takeEarlyFrame(document, home.address)).toBeUndefined();
   });
 
-  it("sends the frame's request before it asks the site whether it answers", () => {
+  it("sends the frame's request first: before it asks the site whether it answers, before the bars and their logo", () => {
     body.moveBefore = () => undefined;
     const seen: string[] = [];
     vi.stubGlobal('fetch', async () => {
       seen.push(document.querySelector('#boot-frame iframe')?.isConnected ? 'framed' : 'none');
+      seen.push(document.querySelector('#boot-frame img') ? 'logo' : 'no logo');
       return new Response(null);
     });
     openEarlyFrame(document, home);
-    expect(seen).toEqual(['framed']);
+    expect(seen).toEqual(['framed', 'no logo']);
   });
 
   it('goes, bars and all, when the first screen wants another page', () => {

@@ -115,8 +115,7 @@ const compileWhole = '//# allFunctionsCalledOnLoad';
  * before the app, and sends a shop page's frame request straight away when the page is opened on
  * one (or when the painted "Get Started" is tapped). Read first, after the policy that covers it,
  * that request leaves while the page is still being read, as a frame written into the page itself
- * would. It shares
- * the app's page table and settings; the framework stays out of it.
+ * would. It shares the app's page table and settings; the framework stays out of it.
  * @param {string} html
  * @param {Record<string, string>} settings
  */

@@ -29,6 +29,8 @@ import {
   listening,
   serverOptions,
 } from '../scripts/app-server.mjs';
+import { demoPortDefaults } from '../src/config/demo-settings.mjs';
+import { demoPorts } from '../scripts/build-settings.mjs';
 import { isDirectRun } from '../scripts/direct-run.mjs';
 
 /** The page a site answers an address too long for it with, in the site's languages. */
@@ -94,10 +96,10 @@ const urlOf = (server, host) => {
 
 /** Starts both sites; port 0 picks a free port, and the URLs returned carry the real ones. */
 export async function startDemoSites({
-  shopPort = Number(process.env.VELMORA_DEMO_SHOP_PORT ?? 8101),
-  cataloguePort = Number(process.env.VELMORA_DEMO_CATALOGUE_PORT ?? 8102),
+  shopPort = demoPortDefaults.shop,
+  cataloguePort = demoPortDefaults.catalogue,
   // Free ports for the shop mean a free one for its gateway too.
-  gatewayPort = Number(process.env.VELMORA_DEMO_GATEWAY_PORT ?? (shopPort === 0 ? 0 : 8103)),
+  gatewayPort = /** @type {number} */ (shopPort === 0 ? 0 : demoPortDefaults.gateway),
   host = '127.0.0.1',
   partnerUrl = process.env.VELMORA_DEMO_PARTNER_URL,
   requestTimeout = REQUEST_DEADLINE,
@@ -157,7 +159,12 @@ const gatewayUrlOf = (
     : urlOf(server, host);
 
 if (isDirectRun(import.meta.url)) {
-  const sites = await startDemoSites();
+  const ports = demoPorts();
+  const sites = await startDemoSites({
+    shopPort: ports.shop,
+    cataloguePort: ports.catalogue,
+    gatewayPort: ports.gateway,
+  });
   console.log(
     `Demo shop site:      ${sites.shopUrl}/velmora-app/  (app pages under ${sites.shopUrl}/APP/)`,
   );

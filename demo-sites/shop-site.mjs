@@ -18,6 +18,7 @@ import { createCheckout } from './checkout.mjs';
 import { randomBytes } from 'node:crypto';
 import { FORM_DEADLINE, createSite } from './site.mjs';
 import { createWellKnown } from './well-known.mjs';
+import { demoPortDefaults } from '../src/config/demo-settings.mjs';
 
 const PHONE = '+97440000000';
 const MAIL = 'care@velmora.example';
@@ -576,8 +577,11 @@ function profileForm(lang, sessions) {
  * at and the merchant secret the two share; `formDeadline` how long a form may take to arrive (ms).
  */
 export function createShopSite({
-  partnerUrl = 'http://localhost:8102',
-  payments = { gatewayUrl: 'http://127.0.0.1:8103', secret: randomBytes(32).toString('base64url') },
+  partnerUrl = `http://localhost:${demoPortDefaults.catalogue}`,
+  payments = {
+    gatewayUrl: `http://127.0.0.1:${demoPortDefaults.gateway}`,
+    secret: randomBytes(32).toString('base64url'),
+  },
   formDeadline = FORM_DEADLINE,
 } = {}) {
   const sessions = createSessions();

@@ -88,16 +88,27 @@ export const baseAddresses = [
   'catalogueWwwBaseUrl',
 ];
 
-/** Ports of the demo sites, which the default settings point at. */
-export function demoPorts(env = process.env) {
+/**
+ * Ports of the app's server, the demo sites and the shop's gateway, which the default settings
+ * point at. With no environment given, the process's over the settings file: the servers listen
+ * where the build, reading the same, points the app.
+ * @param {Record<string, string | undefined>} [env]
+ */
+export function demoPorts(env = sourceOf(undefined).env) {
+  const port = (/** @type {keyof typeof portVariables} */ name) =>
+    Number(env[portVariables[name]] ?? demoPortDefaults[name]);
   return {
-    app: Number(env[portVariables.app] ?? demoPortDefaults.app),
-    shop: Number(env[portVariables.shop] ?? demoPortDefaults.shop),
-    catalogue: Number(env[portVariables.catalogue] ?? demoPortDefaults.catalogue),
+    app: port('app'),
+    shop: port('shop'),
+    catalogue: port('catalogue'),
+    gateway: port('gateway'),
   };
 }
 
-/** Every setting's demo default, the sites on the given ports, and the app's id. */
+/**
+ * Every setting's demo default, the sites on the given ports, and the app's id.
+ * @param {{ shop: number, catalogue: number }} [ports]
+ */
 export function demoSettings(ports = demoPorts(), identity = readIdentity()) {
   return { ...demoWebSettings(ports), ...demoNativeSettings, appId: identity.appId };
 }

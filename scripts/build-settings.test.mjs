@@ -305,6 +305,31 @@ describe('the settings file', () => {
     ]);
   });
 
+  it('names the ports the servers listen on as the build reads them, the environment winning', () => {
+    const portsFile = join(dir, 'ports.env');
+    writeFileSync(portsFile, 'VELMORA_DEMO_SHOP_PORT=9101\nVELMORA_DEMO_GATEWAY_PORT=9103\n');
+    const names = [
+      'VELMORA_SETTINGS_FILE',
+      'VELMORA_APP_PORT',
+      'VELMORA_DEMO_SHOP_PORT',
+      'VELMORA_DEMO_CATALOGUE_PORT',
+      'VELMORA_DEMO_GATEWAY_PORT',
+    ];
+    const saved = names.map((name) => ({ name, value: process.env[name] }));
+    for (const name of names) Reflect.deleteProperty(process.env, name);
+    process.env.VELMORA_SETTINGS_FILE = portsFile;
+    process.env.VELMORA_APP_PORT = '9100';
+    try {
+      assert.deepEqual(demoPorts(), { app: 9100, shop: 9101, catalogue: 8102, gateway: 9103 });
+      assert.equal(settingsFromEnvironment().shopBaseUrl, 'http://localhost:9101');
+    } finally {
+      for (const { name, value } of saved) {
+        if (value === undefined) Reflect.deleteProperty(process.env, name);
+        else process.env[name] = value;
+      }
+    }
+  });
+
   it('adds nothing when it is missing', () => {
     assert.deepEqual(withSettingsFile({ A: 'b' }, join(dir, 'none.env')), {
       env: { A: 'b' },

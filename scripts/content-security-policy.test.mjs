@@ -51,7 +51,7 @@ describe('content security policy', () => {
 
   it('frames plain http sites only when configured, by their origin', () => {
     const policy = contentSecurityPolicy({
-      ...demoSettings({ app: 9000, shop: 9001, catalogue: 9002 }),
+      ...demoSettings({ shop: 9001, catalogue: 9002 }),
       catalogueWwwBaseUrl: 'https://www.dealer.example',
     });
     assert.deepEqual(directive(policy, 'frame-src'), [
@@ -69,7 +69,7 @@ describe('content security policy', () => {
 
   it('takes pictures from plain http picture hosts only when configured, by their origin', () => {
     const policy = contentSecurityPolicy({
-      ...demoSettings({ app: 9000, shop: 9001, catalogue: 9002 }),
+      ...demoSettings({ shop: 9001, catalogue: 9002 }),
       shopAssetBaseUrl: 'http://localhost:9003/assets',
     });
     assert.deepEqual(directive(policy, 'img-src'), [

@@ -2,16 +2,20 @@
 // `npm run dev`: the live-reloading development server with the demo sites beside it.
 import { spawn } from 'node:child_process';
 import { startDemoSites } from '../demo-sites/server.mjs';
-import { demoPorts, readSettings, withSettingsFile } from './build-settings.mjs';
+import { demoPorts, readSettings } from './build-settings.mjs';
 
 // The settings as the build reads them: the environment over velmora.env.
-const ports = demoPorts(withSettingsFile(process.env).env);
+const ports = demoPorts();
 const { values, problems } = readSettings();
 if (problems.length > 0) {
   console.error('The build settings are not usable:\n  ' + problems.join('\n  '));
   process.exit(1);
 }
-const sites = await startDemoSites({ shopPort: ports.shop, cataloguePort: ports.catalogue });
+const sites = await startDemoSites({
+  shopPort: ports.shop,
+  cataloguePort: ports.catalogue,
+  gatewayPort: ports.gateway,
+});
 console.log(`Demo shop site:      ${sites.shopUrl}`);
 console.log(`Demo catalogue site: ${sites.catalogueUrl}`);
 console.log(`Demo payment gateway: ${sites.gatewayUrl}`);

@@ -1,8 +1,8 @@
 // @ts-check
 // `npm start`: builds the production app and serves it together with the demo shop and catalogue
 // sites, each on its own port (VELMORA_APP_PORT, VELMORA_DEMO_SHOP_PORT,
-// VELMORA_DEMO_CATALOGUE_PORT) and the demo payment gateway (VELMORA_DEMO_GATEWAY_PORT). Ctrl-C
-// stops them all.
+// VELMORA_DEMO_CATALOGUE_PORT) and the demo payment gateway (VELMORA_DEMO_GATEWAY_PORT), read like
+// the build's settings: the environment over velmora.env. Ctrl-C stops them all.
 // Flags: --no-build serves the existing build; --app-root DIR serves another build;
 // --simulated-device PORT also serves that build on PORT, another origin, where the browser tests
 // play the phone's plugins.
@@ -23,7 +23,11 @@ export async function startAll({
 } = {}) {
   const ports = demoPorts();
   if (build && buildApp() !== 0) throw new Error('The build failed.');
-  const sites = await startDemoSites({ shopPort: ports.shop, cataloguePort: ports.catalogue });
+  const sites = await startDemoSites({
+    shopPort: ports.shop,
+    cataloguePort: ports.catalogue,
+    gatewayPort: ports.gateway,
+  });
   const app = await startAppServer({ root: appRoot, port: ports.app });
   const servers = [sites, app];
   if (simulatedDevicePort) {

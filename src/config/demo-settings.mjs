@@ -1,8 +1,16 @@
 // The demo defaults of every setting, in one place: the app's settings fall back on them, and the
 // build's settings start from them. Plain JavaScript, so the build scripts read it as it stands.
 
-/** Ports of the demo sites (and of the app beside them) unless the environment moves them. */
-export const demoPortDefaults = Object.freeze({ app: 8100, shop: 8101, catalogue: 8102 });
+/**
+ * Ports of the demo sites, the shop's payment gateway and the app beside them, unless the
+ * environment moves them.
+ */
+export const demoPortDefaults = Object.freeze({
+  app: 8100,
+  shop: 8101,
+  catalogue: 8102,
+  gateway: 8103,
+});
 
 /** The settings compiled into the web app, pointing at the demo sites on these ports. */
 export function demoWebSettings(ports = demoPortDefaults) {

@@ -9,6 +9,8 @@ import { createHash } from 'node:crypto';
 import { importTypeScript } from './typescript-module.mjs';
 
 const { phoneAppAddresses } = await importTypeScript('src/tables/phone-apps.ts');
+/** @type {{ demoGatewayHost: string, framesLocalDemo: (sites: string[]) => boolean }} */
+const { demoGatewayHost, framesLocalDemo } = await importTypeScript('src/tables/demo-gateway.ts');
 
 const origin = (/** @type {string} */ address) => new URL(address).origin;
 const unique = (/** @type {string[]} */ list) => [...new Set(list)];
@@ -22,12 +24,9 @@ const outward = [
   .../** @type {string[]} */ (phoneAppAddresses.schemes).map((scheme) => `${scheme}:`),
 ];
 
-/**
- * Beside local demo sites on plain http, the demo's payment gateway, on the loopback by its
- * number (another site for cookies) at whichever port it was given.
- */
+/** Beside local demo sites, the demo's payment gateway at whichever port it was given. */
 const demoGateway = (/** @type {string[]} */ sites) =>
-  sites.some((site) => /^http:\/\/localhost(:|$)/.test(site)) ? ['http://127.0.0.1:*'] : [];
+  framesLocalDemo(sites) ? [`http://${demoGatewayHost}:*`] : [];
 
 /**
  * @param {Record<string, string>} settings

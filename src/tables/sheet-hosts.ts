@@ -1,3 +1,5 @@
+import { demoGatewayHost, framesLocalDemo } from './demo-gateway';
+
 /**
  * Hosts whose pages open in the sheet straight away when a framed page opens them in a new
  * window: payment and sign-in pages that refuse frames (what a check of the shop's pages found).
@@ -11,6 +13,5 @@ const listedHosts: readonly string[] = [];
  * @param sites the origins of the sites the app frames
  */
 export function sheetHostsBeside(sites: readonly string[]): readonly string[] {
-  const demo = sites.some((site) => /^http:\/\/localhost(:|$)/.test(site));
-  return demo ? [...listedHosts, '127.0.0.1'] : listedHosts;
+  return framesLocalDemo(sites) ? [...listedHosts, demoGatewayHost] : listedHosts;
 }

@@ -29,7 +29,6 @@ import {
   listening,
   serverOptions,
 } from '../scripts/app-server.mjs';
-import { demoPortDefaults } from '../src/config/demo-settings.mjs';
 import { demoPorts } from '../scripts/build-settings.mjs';
 import { isDirectRun } from '../scripts/direct-run.mjs';
 
@@ -94,12 +93,17 @@ const urlOf = (server, host) => {
   return `http://${name}:${port}`;
 };
 
-/** Starts both sites; port 0 picks a free port, and the URLs returned carry the real ones. */
+/**
+ * Starts both sites and the gateway, on the ports the build points the app at unless told others;
+ * port 0 picks a free port, and the URLs returned carry the real ones.
+ */
 export async function startDemoSites({
-  shopPort = demoPortDefaults.shop,
-  cataloguePort = demoPortDefaults.catalogue,
+  ports = demoPorts(),
+  // Typed where they stand: these defaults read one another.
+  shopPort = /** @type {number} */ (ports.shop),
+  cataloguePort = /** @type {number} */ (ports.catalogue),
   // Free ports for the shop mean a free one for its gateway too.
-  gatewayPort = /** @type {number} */ (shopPort === 0 ? 0 : demoPortDefaults.gateway),
+  gatewayPort = /** @type {number} */ (shopPort === 0 ? 0 : ports.gateway),
   host = '127.0.0.1',
   partnerUrl = process.env.VELMORA_DEMO_PARTNER_URL,
   requestTimeout = REQUEST_DEADLINE,
@@ -159,12 +163,7 @@ const gatewayUrlOf = (
     : urlOf(server, host);
 
 if (isDirectRun(import.meta.url)) {
-  const ports = demoPorts();
-  const sites = await startDemoSites({
-    shopPort: ports.shop,
-    cataloguePort: ports.catalogue,
-    gatewayPort: ports.gateway,
-  });
+  const sites = await startDemoSites();
   console.log(
     `Demo shop site:      ${sites.shopUrl}/velmora-app/  (app pages under ${sites.shopUrl}/APP/)`,
   );

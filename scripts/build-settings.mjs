@@ -57,7 +57,7 @@ const retiredVariables = {
   VELMORA_PUSH_SENDER_ID: 'the push plugin takes the app id alone',
 };
 
-/** The ports of the app's server and the demo sites, which the default settings point at. */
+/** The ports of the app's server, the demo sites and the shop's gateway. */
 const portVariables = {
   app: 'VELMORA_APP_PORT',
   shop: 'VELMORA_DEMO_SHOP_PORT',

@@ -11,11 +11,7 @@ if (problems.length > 0) {
   console.error('The build settings are not usable:\n  ' + problems.join('\n  '));
   process.exit(1);
 }
-const sites = await startDemoSites({
-  shopPort: ports.shop,
-  cataloguePort: ports.catalogue,
-  gatewayPort: ports.gateway,
-});
+const sites = await startDemoSites({ ports });
 console.log(`Demo shop site:      ${sites.shopUrl}`);
 console.log(`Demo catalogue site: ${sites.catalogueUrl}`);
 console.log(`Demo payment gateway: ${sites.gatewayUrl}`);

@@ -23,11 +23,7 @@ export async function startAll({
 } = {}) {
   const ports = demoPorts();
   if (build && buildApp() !== 0) throw new Error('The build failed.');
-  const sites = await startDemoSites({
-    shopPort: ports.shop,
-    cataloguePort: ports.catalogue,
-    gatewayPort: ports.gateway,
-  });
+  const sites = await startDemoSites({ ports });
   const app = await startAppServer({ root: appRoot, port: ports.app });
   const servers = [sites, app];
   if (simulatedDevicePort) {

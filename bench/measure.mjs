@@ -396,6 +396,70 @@ export async function landingTiles(browser, profile, bench) {
 }
 
 /**
+ * What the driver itself adds to each tap's figure: with DevTools' network and runtime agents on,
+ * Chromium copies the script's call stack (up to 200 calls) into each frame request a script
+ * starts. A tap's frame starts some 290 calls deep in the router; a phone with no DevTools
+ * attached copies nothing. Timed as setting a hidden frame's address 300 calls deep, less the
+ * same at the top of the stack.
+ * @param {Browser} browser
+ * @param {Profile} profile
+ * @param {Bench} bench
+ */
+export async function driverShare(browser, profile, bench) {
+  return withSession(browser, profile, {}, async (session) => {
+    const { page } = session;
+    await page.goto(bench.app + '/bench/start-floor.html', {
+      waitUntil: 'load',
+      timeout: bench.timeoutMs,
+    });
+    await sleep(calmMs);
+    const options = { address: bench.app + '/bench/no-such-page', depth: 300, pairs: 5 };
+    return { ms: await page.evaluate(deepFrameCost, options) };
+  });
+}
+
+/**
+ * In the page: the median time to set a new hidden frame's address `depth` calls deep, less the
+ * median at the top, over `pairs` of each in turn; each frame's load is waited for (or a second)
+ * before the next.
+ * @param {{ address: string, depth: number, pairs: number }} options
+ */
+async function deepFrameCost({ address, depth, pairs }) {
+  /** @param {number} n @param {number} calls */
+  const timed = async (n, calls) => {
+    const frame = document.createElement('iframe');
+    frame.hidden = true;
+    document.body.append(frame);
+    const loaded = new Promise((done) => {
+      frame.addEventListener('load', done, { once: true });
+      setTimeout(done, 1000);
+    });
+    const set = () => {
+      const start = performance.now();
+      frame.src = `${address}?${n}`;
+      return performance.now() - start;
+    };
+    /** @type {(left: number) => number} */
+    const down = (left) => (left === 0 ? set() : down(left - 1) + 0);
+    const ms = down(calls);
+    await loaded;
+    frame.remove();
+    return ms;
+  };
+  /** @type {number[]} */
+  const deep = [];
+  /** @type {number[]} */
+  const top = [];
+  for (let n = 0; n < pairs; n++) {
+    deep.push(await timed(2 * n, depth));
+    top.push(await timed(2 * n + 1, 0));
+  }
+  /** @param {number[]} values */
+  const middle = (values) => values.sort((a, b) => a - b)[values.length >> 1];
+  return middle(deep) - middle(top);
+}
+
+/**
  * Used JS heap after full garbage collection, with the page's counters beside it.
  * @param {Session} session
  */

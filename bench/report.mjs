@@ -83,7 +83,7 @@ function row(figure, unit, appSamples, floorSamples, max, { maxRatio, besideSamp
  * @param {HeapCheck | null} heap
  */
 export function profileRows(runs, heap) {
-  const { startApp, startFloor, tapApp, tapFloor, shop, frameFloor, tiles } = runs;
+  const { startApp, startFloor, tapApp, tapFloor, shop, frameFloor, tiles, driver } = runs;
   // The previous release's figure, where the bench measured one beside the app.
   /** @type {(results: Results | undefined, key: string) => { besideSamples?: Samples }} */
   const release = (results, key) => (results ? { besideSamples: pick(results, key) } : {});
@@ -131,6 +131,7 @@ export function profileRows(runs, heap) {
     ]).map(([figure, app, beside, key]) =>
       row(figure, 'ms', pick(app, key), null, tapBudget, release(beside, key)),
     ),
+    row("5f. Of each of 5a–5e, the driver's own (not on a phone)", 'ms', pick(driver, 'ms')),
     row(
       '6a. JS asked for before the first screen was shown',
       'KB',

@@ -24,7 +24,15 @@ import {
   repoRoot,
 } from './app-build.mjs';
 import { lazyChunks } from './chunks.mjs';
-import { frameFloor, heap, landingTiles, shopScreen, startScreen, startTap } from './measure.mjs';
+import {
+  driverShare,
+  frameFloor,
+  heap,
+  landingTiles,
+  shopScreen,
+  startScreen,
+  startTap,
+} from './measure.mjs';
 import { profiles } from './profiles.mjs';
 /**
  * @typedef {import('./profiles.mjs').Profile} Profile
@@ -174,6 +182,7 @@ try {
     ['shop', 'shop screen', (p) => shopScreen(launched, p, bench)],
     ['frameFloor', 'frame floor', (p) => frameFloor(launched, p, bench)],
     ['tiles', 'landing tiles', (p) => landingTiles(launched, p, bench)],
+    ['driver', "the driver's share", (p) => driverShare(launched, p, bench)],
   ];
   if (beside) {
     const release = { ...bench, app: beside.url };

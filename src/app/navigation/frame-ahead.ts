@@ -3,7 +3,7 @@ import { DOCUMENT, Injectable, Injector, afterNextRender, inject } from '@angula
 import { FirstScreen } from './first-screen';
 import { whenIdle } from './idle';
 
-import type { SpareFrame } from '../boot/early-frame';
+import type { EarlyPage, SpareFrame } from '../boot/early-frame';
 import { screenPathAttribute } from '../boot/start-up-contract';
 
 type EarlyFrames = typeof import('../boot/early-frame');
@@ -29,8 +29,8 @@ export class FrameAhead {
   private readonly injector = inject(Injector);
   private frames?: EarlyFrames;
   private spare?: SpareFrame;
-  /** The path of the screen whose entry the next push will bring. */
-  private awaited?: string;
+  /** The screen whose entry the next push will bring, with the page its frame opens. */
+  private awaited?: { readonly path: string; readonly page: EarlyPage };
 
   constructor() {
     inject(FirstScreen).up$.subscribe(() => {
@@ -50,7 +50,8 @@ export class FrameAhead {
   open(path: string): void {
     this.awaited = undefined;
     if (!this.frames || path === this.document.location.pathname || this.onStack(path)) return;
-    if (this.frames.earlyShopPage(path)) this.awaited = path;
+    const page = this.frames.earlyShopPage(path);
+    if (page) this.awaited = { path, page };
   }
 
   /** Once the navigation has ended and its screen is drawn, a frame nobody took goes. */
@@ -68,11 +69,10 @@ export class FrameAhead {
   }
 
   private pushed(url: string): void {
-    if (url !== this.awaited) return;
+    const awaited = this.awaited;
+    if (!awaited || url !== awaited.path || !this.frames) return;
     this.awaited = undefined;
-    const page = this.frames?.earlyShopPage(url);
-    if (!page || !this.frames) return;
-    if (this.frames.openFrameAhead(this.document, page, this.spare)) this.spare = undefined;
+    if (this.frames.openFrameAhead(this.document, awaited.page, this.spare)) this.spare = undefined;
   }
 
   private keepSpare(): void {

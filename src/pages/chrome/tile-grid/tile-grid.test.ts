@@ -42,23 +42,34 @@ describe('TileGrid', () => {
   it.each([
     [false, 1],
     [true, 0],
-  ])('acknowledges a tap after passing it on (reduced motion: %s)', (reduced, fades) => {
-    const matchMedia = vi
-      .spyOn(window, 'matchMedia')
-      .mockReturnValue({ matches: reduced } as MediaQueryList);
-    const { fixture, buttons } = render('en');
-    const order: string[] = [];
-    fixture.componentInstance.open.subscribe(() => order.push('open'));
-    const [button] = buttons();
-    if (!button) throw new Error('no tile drawn');
-    button.animate = vi.fn(() => {
-      order.push('fade');
-      return {} as Animation;
-    });
-    button.click();
-    expect(order).toEqual(['open', ...Array<string>(fades).fill('fade')]);
-    matchMedia.mockRestore();
-  });
+  ])(
+    'acknowledges a tap from the next frame, once it is passed on (reduced motion: %s)',
+    (reduced, fades) => {
+      const matchMedia = vi
+        .spyOn(window, 'matchMedia')
+        .mockReturnValue({ matches: reduced } as MediaQueryList);
+      const frames: FrameRequestCallback[] = [];
+      const nextFrame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+        frames.push(callback);
+        return frames.length;
+      });
+      const { fixture, buttons } = render('en');
+      const order: string[] = [];
+      fixture.componentInstance.open.subscribe(() => order.push('open'));
+      const [button] = buttons();
+      if (!button) throw new Error('no tile drawn');
+      button.animate = vi.fn(() => {
+        order.push('fade');
+        return {} as Animation;
+      });
+      button.click();
+      expect(order).toEqual(['open']);
+      for (const frame of frames.splice(0)) frame(0);
+      expect(order).toEqual(['open', ...Array<string>(fades).fill('fade')]);
+      nextFrame.mockRestore();
+      matchMedia.mockRestore();
+    },
+  );
 
   it('drops a picture that fails to load and keeps its caption and tap', () => {
     const { fixture, buttons, opened } = render('en');

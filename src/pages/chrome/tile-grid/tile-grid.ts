@@ -38,15 +38,19 @@ export class TileGrid {
   private readonly window = inject(DOCUMENT).defaultView;
 
   /**
-   * The tile answers a tap with a brief fade once the tap is handled. A pressed look drawn as the
+   * The tile answers a tap with a brief fade from the next frame on. A pressed look drawn as the
    * finger lands would have the browser repaint the tile before it could pass on the tap, and
-   * the next page would be asked for that much later.
+   * the fade started in the tap itself would hold back the router's push, which the next page's
+   * request waits for; either way that page would be asked for later.
    */
   protected press(event: MouseEvent, tile: Tile): void {
     this.open.emit(tile);
-    if (this.window?.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
     const button = event.currentTarget as HTMLElement;
-    button.animate?.([{ opacity: 0.7 }, { opacity: 1 }], { duration: 240, easing: 'ease-out' });
+    const window = this.window;
+    window?.requestAnimationFrame(() => {
+      if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+      button.animate?.([{ opacity: 0.7 }, { opacity: 1 }], { duration: 240, easing: 'ease-out' });
+    });
   }
 
   protected fail(tile: Tile): void {

@@ -21,12 +21,13 @@ export function siteOrigins(values: Settings = settings): readonly string[] {
   return [...new Set(sites.map((site) => new URL(site).origin))];
 }
 
-/** The sheet's hosts for this build's sites. */
-const sheetHosts = sheetHostsBeside(siteOrigins());
+/** This build's sites and the sheet's hosts beside them; the settings do not change as it runs. */
+const buildSites = siteOrigins();
+const sheetHosts = sheetHostsBeside(buildSites);
 
 export function newWindowPlace(
   address: string,
-  sites: readonly string[] = siteOrigins(),
+  sites: readonly string[] = buildSites,
   sheet: readonly string[] = sheetHosts,
 ): NewWindowPlace {
   let url: URL;

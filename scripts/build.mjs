@@ -3,7 +3,7 @@
 // Usage: node scripts/build.mjs [--configuration NAME] [--output-path DIR] [--device]
 // --device builds for the phones' native projects, which take only https sites.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { withContentSecurityPolicy } from './content-security-policy.mjs';
 import { demoModeVariable, readSettings, webAppSettings } from './build-settings.mjs';
@@ -68,9 +68,9 @@ export function buildApp({
 
 /**
  * What the compiler leaves to do in its output folder: the page gets its stylesheet, its
- * start-up script and its policy, then every text file its compressed copies for the app server
- * (none for the phones, whose web view reads the files from the app itself). Throws, naming what
- * is missing, when the page lacks a place for one of them.
+ * start-up script and its policy, every script its compile hint, then every text file its
+ * compressed copies for the app server (none for the phones, whose web view reads the files from
+ * the app itself). Throws, naming what is missing, when the page lacks a place for one of them.
  * @param {string} dir
  * @param {Record<string, string>} settings
  */
@@ -79,6 +79,7 @@ export function finishBuild(dir, settings, { compressedCopies = true } = {}) {
   let page = inlineGlobalStyles(readFileSync(index, 'utf8'), dir);
   page = withPageStartScript(page, settings);
   writeFileSync(index, withContentSecurityPolicy(page, settings));
+  compileScriptsWhole(dir);
   if (compressedCopies) precompress(dir);
 }
 
@@ -109,6 +110,29 @@ export const pageStartPlace = '<!-- the page start-up script -->';
 
 /** V8's explicit compile hint for a whole script. */
 const compileWhole = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks each of the app's scripts for V8 to compile whole as it loads, where the browser can do it
+ * off the main thread while the file streams in, instead of function by function on first call:
+ * without it, the first tap on a screen spends most of its time compiling the gesture, router
+ * and toolkit code it is the first to run. Other engines read a comment. A source map beside a
+ * script is moved down the added line.
+ * @param {string} dir
+ */
+export function compileScriptsWhole(dir) {
+  for (const name of readdirSync(dir)) {
+    if (!name.endsWith('.js')) continue;
+    const path = join(dir, name);
+    const code = readFileSync(path, 'utf8');
+    if (code.startsWith(compileWhole)) continue;
+    writeFileSync(path, `${compileWhole}\n${code}`);
+    const mapPath = `${path}.map`;
+    if (!existsSync(mapPath)) continue;
+    /** @type {{ mappings: string }} */
+    const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+    writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+  }
+}
 
 /**
  * The page's own start-up script goes into the page's head: it runs as soon as it is read, long

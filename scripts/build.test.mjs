@@ -17,7 +17,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { buildApp, finishBuild, pageStartPlace } from './build.mjs';
+import { buildApp, compileScriptsWhole, finishBuild, pageStartPlace } from './build.mjs';
 import { demoSettings, webAppSettings } from './build-settings.mjs';
 import { inlineScriptHashes } from './content-security-policy.mjs';
 import { precompress } from './precompress.mjs';
@@ -95,6 +95,31 @@ describe('finishing the compiled page', () => {
       assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), page);
     });
   }
+});
+
+describe("the scripts' compile hint", () => {
+  it('marks each script once, before its compressed copies, and moves its source map down a line', () => {
+    const dir = compiled();
+    const chunk = 'export const a = 1;\n';
+    writeFileSync(join(dir, 'chunk-EFGH5678.js'), chunk);
+    writeFileSync(
+      join(dir, 'chunk-EFGH5678.js.map'),
+      JSON.stringify({ version: 3, mappings: 'AAAA' }),
+    );
+    finishBuild(dir, settings);
+    compileScriptsWhole(dir);
+    const hint = '//# allFunctionsCalledOnLoad\n';
+    assert.equal(readFileSync(join(dir, 'chunk-EFGH5678.js'), 'utf8'), hint + chunk);
+    const main = readFileSync(join(dir, 'main-ABCD1234.js'), 'utf8');
+    assert.equal(main, hint + MAIN);
+    assert.equal(
+      brotliDecompressSync(readFileSync(join(dir, 'main-ABCD1234.js.br'))).toString(),
+      main,
+    );
+    const map = JSON.parse(readFileSync(join(dir, 'chunk-EFGH5678.js.map'), 'utf8'));
+    assert.equal(map.mappings, ';AAAA');
+    assert.ok(!readFileSync(join(dir, STYLES), 'utf8').includes(hint));
+  });
 });
 
 describe('compressed copies', () => {

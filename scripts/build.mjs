@@ -114,7 +114,7 @@ const compileWhole = '//# allFunctionsCalledOnLoad';
 /**
  * Marks each of the app's scripts for V8 to compile whole as it loads, where the browser can do it
  * off the main thread while the file streams in, instead of function by function on first call:
- * without it, the first tap on a screen spends most of its time compiling the gesture, router
+ * without it, the first tap on a screen spends much of its time compiling the gesture, router
  * and toolkit code it is the first to run. Other engines read a comment. A source map beside a
  * script is moved down the added line.
  * @param {string} dir

@@ -439,6 +439,7 @@ async function deepFrameCost({ address, depth, pairs }) {
       frame.src = `${address}?${n}`;
       return performance.now() - start;
     };
+    // The `+ 0` keeps every call on the stack where an engine would drop a tail call.
     /** @type {(left: number) => number} */
     const down = (left) => (left === 0 ? set() : down(left - 1) + 0);
     const ms = down(calls);
